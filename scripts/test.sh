@@ -1,0 +1,10 @@
+#!/bin/sh
+# Runs every test on a fresh machine: installs Chromium through apt when it is
+# missing, installs the locked dependencies, then runs the unit and browser tests.
+set -eu
+cd "$(dirname "$0")/.."
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium
+fi
+npm ci --no-audit --no-fund
+npm test

@@ -1,0 +1,41 @@
+import type { DrawerConfig } from './drawer';
+import type { PageEntry } from './pages';
+import type {
+  BannerAdUnitConfig,
+  CrashReportingSettings,
+  InterstitialAdUnitConfig,
+  LanguageSettings,
+  OtherAdUnitConfig,
+  RewardedAdUnitConfig,
+  TrackingServiceConfig,
+} from './services';
+import type { AppTheme } from './theme';
+
+/**
+ * The root configuration record of a generated app: everything that differs
+ * between generated apps. Built once from compiled-in values, immutable.
+ */
+export interface AppConfig {
+  readonly appName: string;
+  readonly appVersion: string;
+  /** Build number; every text that includes it uses plain decimal digits. */
+  readonly versionCode: number;
+  readonly applicationId: string;
+  readonly builderVersion: string;
+  readonly pages: readonly PageEntry[];
+  readonly theme: AppTheme;
+  readonly drawer: DrawerConfig;
+  readonly interstitialAdUnits: readonly InterstitialAdUnitConfig[];
+  readonly rewardedAdUnits: readonly RewardedAdUnitConfig[];
+  readonly bannerAdUnits: readonly BannerAdUnitConfig[];
+  readonly otherAdUnits: readonly OtherAdUnitConfig[];
+  readonly homeRoute: string;
+  readonly tracking: TrackingServiceConfig;
+  readonly analyticsAndroidKey: string;
+  readonly analyticsIosKey: string;
+  readonly crashReporting: CrashReportingSettings;
+  readonly environment: string;
+  readonly projectId: string;
+  /** Absent: the app offers no language choice. */
+  readonly languageSettings?: LanguageSettings;
+}

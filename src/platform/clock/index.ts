@@ -1,0 +1,2 @@
+export type { Clock, TimerHandle, Timers } from './definitions';
+export { webClock, webTimers } from './web';

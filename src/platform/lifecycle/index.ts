@@ -1,0 +1,2 @@
+export type { AppLifecycleState, Lifecycle, LifecycleListener } from './definitions';
+export { createWebLifecycle } from './web';

@@ -1,0 +1,2 @@
+export type { Logger } from './definitions';
+export { createWebLogger } from './web';

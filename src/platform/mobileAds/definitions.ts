@@ -1,0 +1,2 @@
+/** The mobile ads SDK. Its operations are filled in with the ads subsystem. */
+export interface MobileAds {}

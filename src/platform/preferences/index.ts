@@ -1,0 +1,2 @@
+export type { PreferenceStore, PreferenceValue, PreferencesLoadResult } from './definitions';
+export { createWebPreferenceStore } from './web';

@@ -1,0 +1,2 @@
+/** Start-up of the browser build. */
+export async function runApp(): Promise<void> {}
