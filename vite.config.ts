@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
-import { buildSettingsFromEnv } from './scripts/buildSettings';
+import { buildSettingsFromEnv } from './scripts/buildSettings.ts';
 
 // Keys are read from the environment once, here, and compiled in; nothing
 // reads them at run time and nothing prints them.

@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { createAppConfig } from '../config/generatedConfig';
+import { createPreferenceAccess } from '../config/preferences';
+import { GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
+import { createVirtualClock, settle } from '../platform/clock/fake';
+import { createFakeCrashReporter } from '../platform/crashReporter/fake';
+import { createRecordingLogger } from '../platform/log/fake';
+import { createFakePreferenceStore } from '../platform/preferences/fake';
+import { createReportError } from './crashReporting';
+import { debugMessageSink } from './debugMessageSink';
+import { ADS_INIT_HINT, startApp, type StartupSteps } from './startApp';
+
+/** Start-up against recording fakes; `order` lists every step as it happens. */
+function harness(overrides: Partial<StartupSteps> = {}) {
+  const order: string[] = [];
+  const clock = createVirtualClock();
+  const log = createRecordingLogger();
+  const crashReporter = createFakeCrashReporter();
+  const store = createFakePreferenceStore();
+  const openPreferences = createPreferenceAccess(store);
+  const steps: StartupSteps = {
+    log,
+    crashReporter,
+    reportError: createReportError(crashReporter),
+    ensureUiBinding: () => void order.push('uiBinding'),
+    openPreferences: () => (order.push('openPreferences'), openPreferences()),
+    buildConfig: () => (order.push('buildConfig'), createAppConfig(GENERATED_BUILD_SETTINGS)),
+    initializeAds: async () => void order.push('initializeAds'),
+    startFirebase: async () => void order.push('startFirebase'),
+    attachRoot: () => void order.push('attachRoot'),
+    startAnalytics: () => void order.push('startAnalytics'),
+    ...overrides,
+  };
+  return { steps, order, clock, log, crashReporter, store };
+}
+
+describe('start-up', () => {
+  it('runs its steps in order and attaches the root after ads initialisation', async () => {
+    const { steps, order, crashReporter } = harness();
+    const { running } = await startApp(steps);
+    await running;
+    expect(order).toEqual(['uiBinding', 'openPreferences', 'buildConfig', 'initializeAds', 'startFirebase', 'attachRoot', 'startAnalytics']);
+    expect(crashReporter.calls.slice(0, 3)).toEqual(['init', 'appRunner', 'configureScope']);
+    expect(crashReporter.options).toMatchObject({
+      release: 'com.orvalo.dev001.app001+3.0.2+2026@2.78.2',
+      sampleRate: 0.1,
+      dsn: 'https://5b0e3c9d71a84f26b8e4d0c2a9f7e613@errors.brevan.example/4521',
+    });
+    expect(crashReporter.user).toEqual({ id: '1684' });
+    expect(crashReporter.tags).toEqual([
+      ['builderVersion', '2.78.2'],
+      ['appId', 'com.orvalo.dev001.app001'],
+      ['appVersion', '3.0.2'],
+      ['versionCode', '2026'],
+    ]);
+  });
+
+  it('ends the entry task before a slow ads initialisation and shows the first screen when it completes', async () => {
+    const clock = createVirtualClock();
+    const h = harness({
+      initializeAds: () => new Promise<void>((done) => clock.timers.setTimeout(done, 5000)),
+    });
+    const { running } = await startApp(h.steps);
+    let shown = false;
+    void running.then(() => (shown = true));
+    await clock.advance(4999);
+    expect(h.order).not.toContain('attachRoot');
+    expect(shown).toBe(false);
+    await clock.advance(1);
+    expect(shown).toBe(true);
+    expect(h.order.slice(-2)).toEqual(['attachRoot', 'startAnalytics']);
+  });
+
+  it('still shows the first screen when ads initialisation fails, with exactly one report', async () => {
+    const h = harness({
+      initializeAds: async () => {
+        throw new Error('ads exploded');
+      },
+    });
+    const { running } = await startApp(h.steps);
+    await running;
+    await settle();
+    expect(h.order).toContain('attachRoot');
+    expect(h.crashReporter.reports).toHaveLength(1);
+    expect(h.crashReporter.reports[0]?.options.hint).toEqual({ [ADS_INIT_HINT]: 'Error: ads exploded' });
+    // The hook sees a map, not a text, and leaves the report without an activity.
+    expect(h.crashReporter.reports[0]?.report?.extra).toBeUndefined();
+    expect(h.crashReporter.breadcrumbs).toEqual(['Error: ads exploded']);
+  });
+
+  it('writes two developer-log lines when the analytics core fails and goes on', async () => {
+    const h = harness({ startFirebase: () => Promise.reject(new Error('app/no-options')) });
+    const { running } = await startApp(h.steps);
+    await running;
+    await settle();
+    expect(h.log.developerLines).toEqual(['Firebase init(analytics) failed', 'Error: app/no-options']);
+    expect(h.order.slice(-2)).toEqual(['attachRoot', 'startAnalytics']);
+  });
+
+  it('turns debug messages into breadcrumbs and writes them nowhere else', async () => {
+    const h = harness();
+    await (await startApp(h.steps)).running;
+    debugMessageSink('consent flow ended');
+    expect(h.crashReporter.breadcrumbs).toEqual(['consent flow ended']);
+    expect(h.log.consoleLines).toEqual([]);
+    expect(h.log.developerLines).toEqual([]);
+  });
+
+  it('stops before any screen when the endpoint is missing, and runs without reports when it is empty', async () => {
+    const missing = harness({ buildConfig: () => createAppConfig({ ...GENERATED_BUILD_SETTINGS, crashReportingDsn: null }) });
+    await expect(startApp(missing.steps)).rejects.toThrow(/no endpoint/);
+    expect(missing.order).not.toContain('attachRoot');
+
+    const empty = harness({
+      buildConfig: () => createAppConfig({ ...GENERATED_BUILD_SETTINGS, crashReportingDsn: '' }),
+      initializeAds: async () => {
+        throw new Error('no ads');
+      },
+    });
+    await (await startApp(empty.steps)).running;
+    expect(empty.order).toContain('attachRoot');
+    expect(empty.crashReporter.reports).toEqual([]);
+  });
+});
