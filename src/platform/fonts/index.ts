@@ -1,0 +1,2 @@
+export type { FontProvider } from './definitions';
+export { createWebFontProvider } from './web';
