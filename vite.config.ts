@@ -1,13 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { buildSettingsFromEnv } from './scripts/buildSettings.ts';
+import { checkAppConfig } from './scripts/checkAppConfig.ts';
 
 // Keys are read from the environment once, here, and compiled in; nothing
 // reads them at run time and nothing prints them.
 const buildSettings = buildSettingsFromEnv(process.env);
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), checkAppConfig(buildSettings)],
   base: './',
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings),
