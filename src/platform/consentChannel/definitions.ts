@@ -1,5 +1,19 @@
-/** A native method channel; here the "ump_outdate" channel of the consent-string component. */
+export interface MethodCallOptions {
+  readonly method: string;
+  readonly arguments?: unknown;
+}
+
+export interface MethodCallResult {
+  /** The native side's answer; the consent-string component answers an optional bool. */
+  readonly value: unknown;
+}
+
+/**
+ * A native method channel; here the "ump_outdate" channel of the consent-string component.
+ * Web: "deleteTCString" removes `localStorage` "IABTCF_TCString" and answers true;
+ * with `consentChannel: "missing"` every call rejects, as a missing native side would.
+ */
 export interface MethodChannel {
-  /** Invokes a method; rejects when the native side is missing. */
-  invoke(options: { readonly method: string; readonly arguments?: unknown }): Promise<{ readonly value: unknown }>;
+  /** Invokes a method. Rejects when the native side is missing or does not know the method. */
+  invoke(options: MethodCallOptions): Promise<MethodCallResult>;
 }

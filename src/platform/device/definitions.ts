@@ -5,5 +5,6 @@ export interface DeviceInfoResult {
 
 /** Information about the device. */
 export interface DeviceInfo {
+  /** Reads the device facts; the answer comes from the native side. */
   getInfo(): Promise<DeviceInfoResult>;
 }

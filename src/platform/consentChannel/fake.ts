@@ -1,0 +1,22 @@
+import type { MethodCallOptions, MethodChannel } from './definitions';
+
+/** A method channel that records its calls; `missing` makes every call reject; `manual` holds answers until `release`. */
+export interface FakeMethodChannel extends MethodChannel {
+  readonly calls: readonly MethodCallOptions[];
+  release(): void;
+}
+
+export function createFakeMethodChannel(options: { missing?: boolean; manual?: boolean } = {}): FakeMethodChannel {
+  const calls: MethodCallOptions[] = [];
+  const waiting: (() => void)[] = [];
+  return {
+    calls,
+    release: () => waiting.splice(0).forEach((go) => go()),
+    async invoke(call) {
+      calls.push(call);
+      if (options.manual) await new Promise<void>((go) => waiting.push(go));
+      if (options.missing) throw new Error(`MissingPluginException(No implementation found for method ${call.method} on channel ump_outdate)`);
+      return { value: true };
+    },
+  };
+}

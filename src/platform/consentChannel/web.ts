@@ -1,0 +1,19 @@
+import type { SimulationSettings } from '../simulation';
+import type { MethodChannel } from './definitions';
+
+/** The stored IAB TCF consent string. */
+export const TC_STRING_KEY = 'IABTCF_TCString';
+
+/** The browser build's "ump_outdate" channel; "missing" stands for an app without the native side. */
+export function createWebConsentChannel(simulation: SimulationSettings, storage: () => Storage = () => window.localStorage): MethodChannel {
+  return {
+    async invoke({ method }) {
+      if (simulation.consentChannel === 'missing') {
+        throw new Error(`MissingPluginException(No implementation found for method ${method} on channel ump_outdate)`);
+      }
+      if (method !== 'deleteTCString') throw new Error(`NotImplemented(${method} on channel ump_outdate)`);
+      storage().removeItem(TC_STRING_KEY);
+      return { value: true };
+    },
+  };
+}
