@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import type { PreferenceStore, PreferenceValue } from './definitions';
+import { createFakePreferenceStore } from './fake';
+import { createWebPreferenceStore, PREFERENCE_KEY_PREFIX } from './web';
+
+/** Each implementation, seeded with the same entries. */
+const implementations: [string, (entries: Record<string, PreferenceValue>) => PreferenceStore][] = [
+  ['fake', (entries) => createFakePreferenceStore(entries)],
+  [
+    'web',
+    (entries) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(PREFERENCE_KEY_PREFIX + key, JSON.stringify(value));
+      localStorage.setItem('someone-else', 'not json {');
+      return createWebPreferenceStore();
+    },
+  ],
+];
+
+describe.each(implementations)('preference store (%s)', (_, make) => {
+  it('loads every entry with its type', async () => {
+    const entries = { FIREBASE_ANALYTICS_ENABLED: false, count: 3, name: 'x', list: ['a', 'b'] };
+    const { values } = await make(entries).load();
+    expect(Object.fromEntries(values)).toEqual(entries);
+  });
+
+  it('loads an empty store as an empty map', async () => {
+    expect((await make({}).load()).values.size).toBe(0);
+  });
+});
+
+describe('web preference store', () => {
+  it('fails the load when the storage cannot be used', async () => {
+    const store = createWebPreferenceStore(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    await expect(store.load()).rejects.toThrow('denied');
+  });
+});
