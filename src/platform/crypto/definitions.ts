@@ -1,12 +1,20 @@
+/** Text is taken as its UTF-8 bytes; bytes are used as given. */
+export type HmacInput = string | Uint8Array;
+
 export interface HmacOptions {
-  /** Key text; its UTF-8 bytes are the key. */
-  readonly key: string;
-  /** Message text; its UTF-8 bytes are signed. */
-  readonly message: string;
+  /** The key; a text stands for its UTF-8 bytes. Must not be empty. */
+  readonly key: HmacInput;
+  /** The message; a text stands for its UTF-8 bytes. */
+  readonly message: HmacInput;
+}
+
+export interface HmacResult {
+  /** The 20-byte digest. */
+  readonly digest: Uint8Array;
 }
 
 /** Message authentication codes. */
 export interface Hmac {
-  /** HMAC-SHA1 (RFC 2104); resolves with the 20-byte digest. Web: Web Crypto. */
-  sha1(options: HmacOptions): Promise<{ readonly digest: Uint8Array }>;
+  /** HMAC-SHA1 (RFC 2104). Rejects on an empty key. Web: Web Crypto (`crypto.subtle`). */
+  sha1(options: HmacOptions): Promise<HmacResult>;
 }

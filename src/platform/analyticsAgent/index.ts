@@ -1,0 +1,2 @@
+export type { AnalyticsAgent, AnalyticsEventParameters, LogEventResult } from './definitions';
+export { createWebAnalyticsAgent } from './web';

@@ -1,0 +1,2 @@
+export type { Hmac, HmacInput, HmacOptions, HmacResult } from './definitions';
+export { createWebHmac } from './web';

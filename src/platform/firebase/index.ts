@@ -1,0 +1,2 @@
+export type { Firebase, FirebaseAppResult } from './definitions';
+export { createWebFirebase, FIREBASE_OPTIONS_RESOURCE } from './web';

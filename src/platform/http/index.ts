@@ -1,0 +1,2 @@
+export type { HttpClient, HttpGetOptions, HttpResponse } from './definitions';
+export { createWebHttpClient } from './web';

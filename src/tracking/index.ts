@@ -1,0 +1,12 @@
+export { createAnalytics, APP_LAUNCH_EVENT, type Analytics, type AnalyticsStartConfig } from './analytics';
+export { createAnalyticsNavigationListener, type AnalyticsNavigationListener } from './analyticsNavigationListener';
+export {
+  createEventTracker,
+  currentEventTracker,
+  type EventTracker,
+  type EventTrackerDependencies,
+  type MinimumIntervalTarget,
+} from './eventTracker';
+export { startFirebase, type FirebaseStartOptions } from './firebaseStart';
+export type { AnalyticsParameters, LogAnalyticsEvent } from './logAnalyticsEvent';
+export type { ValueStream } from './valueStream';
