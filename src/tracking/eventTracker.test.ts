@@ -287,4 +287,16 @@ describe('lifetime', () => {
     await virtual.advance(3 * THIRTY_MINUTES);
     expect(http.urls).toHaveLength(1);
   });
+
+  it('arms nothing for a ping answered after dispose', async () => {
+    let answer!: (a: FakeHttpImmediateAnswer) => void;
+    const { tracker, http, lifecycle, virtual } = setup();
+    http.enqueue(new Promise<FakeHttpImmediateAnswer>((go) => (answer = go)));
+    lifecycle.emit('resumed');
+    tracker.dispose();
+    answer({ body: '{}' });
+    await virtual.advance(3 * THIRTY_MINUTES);
+    expect(virtual.pendingTimers).toBe(0);
+    expect(http.urls).toHaveLength(2);
+  });
 });

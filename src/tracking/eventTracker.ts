@@ -67,6 +67,7 @@ export function createEventTracker(deps: EventTrackerDependencies): EventTracker
   let returnedFromBackground = false;
   // Between "paused" and "resumed" no re-ping is armed, even by a ping answered meanwhile.
   let inBackground = false;
+  let disposed = false;
   let pingTimer: TimerHandle | undefined;
   let serverEnabled = true;
   const splashDelays = createValueStream<number>();
@@ -78,7 +79,7 @@ export function createEventTracker(deps: EventTrackerDependencies): EventTracker
 
   const armTimer = () => {
     cancelTimer();
-    if (inBackground) return;
+    if (inBackground || disposed) return;
     const handle = timers.setTimeout(() => {
       if (pingTimer === handle) pingTimer = undefined;
       void ping();
@@ -153,6 +154,7 @@ export function createEventTracker(deps: EventTrackerDependencies): EventTracker
       }
     },
     dispose() {
+      disposed = true;
       stopObserving();
       cancelTimer();
     },
