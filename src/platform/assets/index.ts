@@ -1,0 +1,2 @@
+export type { AssetLoader, ReadAssetOptions, ReadAssetResult } from './definitions';
+export { createWebAssetLoader } from './web';

@@ -1,0 +1,2 @@
+export type { UrlLauncher, UrlOptions } from './definitions';
+export { createWebUrlLauncher } from './web';

@@ -1,0 +1,26 @@
+import type { UrlLauncher } from './definitions';
+
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+
+/** Whether the browser can hand `url` to something outside the app. */
+export function canOpenInBrowser(url: string): boolean {
+  try {
+    return OPENABLE_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Opens URLs in a new browsing context with no link back to the app. */
+export function createWebUrlLauncher(win: Window = window): UrlLauncher {
+  return {
+    async canOpen({ url }) {
+      return { value: canOpenInBrowser(url) };
+    },
+    async open({ url }) {
+      // With "noopener" the browser returns null even when the window opened.
+      win.open(url, '_blank', 'noopener,noreferrer');
+      return { opened: canOpenInBrowser(url) };
+    },
+  };
+}

@@ -1,0 +1,3 @@
+export type * from './definitions';
+export { createPullToRefreshController } from './pullToRefresh';
+export { createWebWebViewFactory } from './web';
