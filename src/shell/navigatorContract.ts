@@ -1,6 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useContext, useEffect, useRef } from 'preact/hooks';
 
 /**
  * The app's navigator: a stack of routes over the DOM, kept in step with the
@@ -13,7 +13,7 @@ export interface AppNavigator {
   pushPage(render: () => ComponentChild): void;
   /** Pushes a popup route (menu, dialog); `dismiss` of the returned handle closes it. */
   pushPopup(render: (dismiss: () => void) => ComponentChild): { dismiss(): void };
-  /** A back request for the top route: a screen that refuses pops gets it through its back handler. */
+  /** A back request for the top route, handled exactly like a system back request. */
   maybePop(): void;
 }
 
@@ -29,13 +29,38 @@ export interface RouteHandle {
   pop(): void;
 }
 
+/** A route as navigator observers see it. */
+export interface ObservedRoute {
+  /** Route name, absent for unnamed routes. */
+  readonly name?: string;
+  /** "page": a full-screen page route (named or not); "popup": a menu or dialog. */
+  readonly kind: 'page' | 'popup';
+}
+
+/** Told about route changes of the navigator, in registration order. */
+export interface RouteObserver {
+  /** `route` was pushed over `previous` (absent for the first route). */
+  didPush?(route: ObservedRoute, previous: ObservedRoute | undefined): void;
+  /** `route` was popped; `nowOnTop` is the route now on top, absent when none is left. */
+  didPop?(route: ObservedRoute, nowOnTop: ObservedRoute | undefined): void;
+  /** `route`, not the top route, was removed. */
+  didRemove?(route: ObservedRoute, nowOnTop: ObservedRoute | undefined): void;
+}
+
+/**
+ * Who takes a back request first: an open drawer, then an open search overlay, then
+ * the screen itself; a route with none of them is popped.
+ */
+export type BackLayer = 'drawer' | 'overlay' | 'screen';
+
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 export const RouteContext = createContext<RouteHandle | null>(null);
 /**
- * Set by a screen that refuses pops and handles back requests itself: the
- * navigator then calls the handler instead of popping the route.
+ * Sets (or, with null, clears) the back handler of a layer of the enclosing route.
+ * While a handler is set the route refuses pops and back requests go to the handler,
+ * which may pop the route itself with `RouteHandle.pop`.
  */
-export const BackHandlerContext = createContext<((handler: (() => void) | null) => void) | null>(null);
+export const BackHandlerContext = createContext<((handler: (() => void) | null, layer?: BackLayer) => void) | null>(null);
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -47,4 +72,22 @@ export function useRoute(): RouteHandle {
   const route = useContext(RouteContext);
   if (!route) throw new Error('No route above this screen');
   return route;
+}
+
+/**
+ * While the calling component is mounted and `handler` is not null, its route refuses
+ * pops and back requests (system back, the header's back button) call `handler`.
+ * The latest `handler` passed is the one called.
+ */
+export function useBackHandler(handler: (() => void) | null, layer: BackLayer = 'screen'): void {
+  const setHandler = useContext(BackHandlerContext);
+  if (!setHandler) throw new Error('No route above this screen');
+  const latest = useRef(handler);
+  latest.current = handler;
+  const active = handler !== null;
+  useEffect(() => {
+    if (!active) return undefined;
+    setHandler(() => latest.current?.(), layer);
+    return () => setHandler(null, layer);
+  }, [active, layer, setHandler]);
 }

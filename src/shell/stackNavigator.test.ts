@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import { createFakeBrowserHistory } from './browserHistory.fake';
+import type { ObservedRoute, RouteObserver } from './navigatorContract';
+import { routePrefixes, StackNavigator } from './stackNavigator';
+
+const HOME = '/dashboard_1';
+const PAGE = '/custompage_1';
+const ABOUT = '/about';
+
+function setUp(hash = '', routes: readonly string[] = [HOME, PAGE, ABOUT]) {
+  const history = createFakeBrowserHistory(hash);
+  const seen: string[] = [];
+  const describe = (r: ObservedRoute | undefined) => (r ? (r.name ?? r.kind) : '-');
+  const observer: RouteObserver = {
+    didPush: (route, previous) => void seen.push(`push ${describe(route)} over ${describe(previous)}`),
+    didPop: (route, nowOnTop) => void seen.push(`pop ${describe(route)} to ${describe(nowOnTop)}`),
+  };
+  const navigator = new StackNavigator({
+    routes: new Map(routes.map((name) => [name, () => name])),
+    initialRoute: HOME,
+    observers: [observer],
+    history,
+  });
+  navigator.start();
+  const names = () => navigator.routes.value.map((r) => r.name ?? r.kind);
+  const browserBack = () => {
+    history.back();
+    history.flush();
+  };
+  return { navigator, history, seen, names, browserBack };
+}
+
+describe('navigator', () => {
+  it('opens the initial route from the URL hash, else the home route', () => {
+    expect(setUp().names()).toEqual([HOME]);
+    expect(setUp('/').names()).toEqual([HOME]);
+    expect(setUp(ABOUT).names()).toEqual([ABOUT]);
+    const nested = setUp('/a/b', ['/a', '/a/b', HOME]);
+    expect(nested.names()).toEqual(['/a', '/a/b']);
+    expect(nested.history.entries.map((e) => e.route)).toEqual(['', '/a', '/a/b']);
+    expect(nested.seen).toEqual(['push /a over -', 'push /a/b over /a']);
+  });
+
+  it('opens the home route for a link to a route it does not have', () => {
+    const { names, history } = setUp('/nowhere');
+    expect(names()).toEqual([HOME]);
+    expect(history.hash).toBe(HOME);
+  });
+
+  it('lists the prefixes of a route at segment boundaries', () => {
+    expect(routePrefixes('/a/b/c')).toEqual(['/', '/a', '/a/b', '/a/b/c']);
+    expect(routePrefixes('/about')).toEqual(['/', '/about']);
+  });
+
+  it('adds one history entry per pushed route and names the top named route in the hash', () => {
+    const { navigator, history } = setUp();
+    expect(history.hash).toBe(HOME);
+    navigator.pushNamed(PAGE);
+    navigator.pushPage(() => 'sub-page');
+    navigator.pushPopup(() => 'menu');
+    expect(history.entries.slice(1).map((e) => [e.index, e.route])).toEqual([
+      [0, HOME],
+      [1, PAGE],
+      [2, PAGE],
+      [3, PAGE],
+    ]);
+    expect(() => navigator.pushNamed('/nowhere')).toThrow('Could not find a route named "/nowhere"');
+  });
+
+  it('takes the browser Back as a system back: pops and tells the observers', () => {
+    const { navigator, history, seen, names, browserBack } = setUp();
+    navigator.pushNamed(ABOUT);
+    browserBack();
+    expect(names()).toEqual([HOME]);
+    expect(seen.at(-1)).toBe(`pop ${ABOUT} to ${HOME}`);
+    expect(history.hash).toBe(HOME);
+    expect(navigator.routes.value[0]!.handle.isMounted).toBe(true);
+  });
+
+  it('takes its own entry away when the app pops a route', () => {
+    const { navigator, history, names } = setUp();
+    navigator.pushNamed(PAGE);
+    const top = navigator.routes.value[1]!;
+    top.handle.pop();
+    expect(top.handle.isMounted).toBe(false);
+    history.flush();
+    expect(names()).toEqual([HOME]);
+    expect(history.position).toBe(0);
+    navigator.pushNamed(ABOUT);
+    expect(history.entries.slice(1).map((e) => e.route)).toEqual([HOME, ABOUT]);
+  });
+
+  it('pushes a route while an earlier pop is still moving the history', () => {
+    const { navigator, history, names } = setUp();
+    const menu = navigator.pushPopup(() => 'menu');
+    menu.dismiss();
+    navigator.pushNamed(ABOUT);
+    history.flush();
+    expect(names()).toEqual([HOME, ABOUT]);
+    expect(history.entries.slice(1).map((e) => e.route)).toEqual([HOME, ABOUT]);
+    expect(history.position).toBe(1);
+  });
+
+  it('gives back requests to the drawer, then the overlay, then the screen, and keeps the entry', () => {
+    const { navigator, history, names, browserBack } = setUp();
+    navigator.pushNamed(PAGE);
+    const route = navigator.routes.value[1]!;
+    const handled: string[] = [];
+    route.setBackHandler(() => handled.push('screen'), 'screen');
+    route.setBackHandler(() => handled.push('drawer'), 'drawer');
+    route.setBackHandler(() => handled.push('overlay'), 'overlay');
+    browserBack();
+    route.setBackHandler(null, 'drawer');
+    history.pressBackKey();
+    route.setBackHandler(null, 'overlay');
+    navigator.maybePop();
+    expect(handled).toEqual(['drawer', 'overlay', 'screen']);
+    expect(names()).toEqual([HOME, PAGE]);
+    expect(history.position).toBe(1);
+    expect(history.entries.length).toBe(3);
+
+    route.setBackHandler(null, 'screen');
+    browserBack();
+    expect(names()).toEqual([HOME]);
+  });
+
+  it('leaves the app on a back request on the last route', () => {
+    const { navigator, history, seen } = setUp();
+    history.pressBackKey();
+    expect(history.leftApp).toBe(true);
+    expect(navigator.hasLeftApp).toBe(true);
+    expect(seen).toEqual([`push ${HOME} over -`]);
+  });
+
+  it('goes back over entries of popped routes reached with the browser Forward', () => {
+    const { navigator, history, names, browserBack } = setUp();
+    navigator.pushNamed(ABOUT);
+    browserBack();
+    history.go(1);
+    history.flush();
+    expect(names()).toEqual([HOME]);
+    expect(history.position).toBe(0);
+  });
+});

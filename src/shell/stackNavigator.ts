@@ -1,0 +1,247 @@
+import type { ComponentChild } from 'preact';
+import { type ReadonlySignal, signal } from '@preact/signals';
+import type { BrowserHistory } from './browserHistory';
+import type { AppNavigator, BackLayer, ObservedRoute, RouteHandle, RouteObserver } from './navigatorContract';
+
+/** Builds the content of a route once the navigator shows it. */
+export type RouteBuilder = (route: RouteHandle) => ComponentChild;
+
+/** One route on the navigator's stack. */
+export interface NavigatorRoute extends ObservedRoute {
+  readonly id: number;
+  readonly handle: RouteHandle;
+  readonly build: RouteBuilder;
+  /** Sets or clears the back handler of one layer of this route. */
+  readonly setBackHandler: (handler: (() => void) | null, layer?: BackLayer) => void;
+}
+
+export interface StackNavigatorOptions {
+  /** Named routes. A name missing here cannot be pushed. */
+  readonly routes: ReadonlyMap<string, RouteBuilder>;
+  /** The route shown when the URL names none. */
+  readonly initialRoute: string;
+  /** Told about every push and pop, in this order. */
+  readonly observers: readonly RouteObserver[];
+  readonly history: BrowserHistory;
+}
+
+const BACK_LAYERS: readonly BackLayer[] = ['drawer', 'overlay', 'screen'];
+
+/** "/a/b" → "/", "/a", "/a/b": the prefixes of a route that end at a segment boundary. */
+export function routePrefixes(route: string): string[] {
+  if (!route.startsWith('/')) return [route];
+  const prefixes = ['/'];
+  let prefix = '';
+  for (const segment of route.slice(1).split('/')) {
+    prefix += '/' + segment;
+    if (prefix !== '/') prefixes.push(prefix);
+  }
+  return prefixes;
+}
+
+interface RouteRecord extends NavigatorRoute {
+  mounted: boolean;
+  readonly backHandlers: Map<BackLayer, () => void>;
+}
+
+/**
+ * The navigator: a stack of routes, each history entry of the app standing for the
+ * route at its position. Pushes add an entry; pops, from the app or from the
+ * browser's Back, take entries away; a refused back request leaves the entries
+ * as they are. The URL hash names the top named route.
+ */
+export class StackNavigator implements AppNavigator {
+  private readonly stack = signal<readonly RouteRecord[]>([]);
+  private nextId = 1;
+  /** Route id of the app's history entry at each position up to the current one. */
+  private readonly entryRoutes: number[] = [];
+  private historyIndex = 0;
+  private awaitingMove = false;
+  private left = false;
+
+  constructor(private readonly options: StackNavigatorOptions) {}
+
+  /** The routes, bottom first. */
+  get routes(): ReadonlySignal<readonly NavigatorRoute[]> {
+    return this.stack;
+  }
+
+  /** True once a back request on the last route has sent the browser out of the app. */
+  get hasLeftApp(): boolean {
+    return this.left;
+  }
+
+  /** Builds the initial stack from the URL (else the initial route) and follows the browser's history. */
+  start(): () => void {
+    const { routes, history, initialRoute } = this.options;
+    const named = history.initialHash;
+    const requested = named !== '' && named !== '/' ? named : initialRoute;
+    // A link to a route the app does not have opens the initial route instead of an empty app.
+    const route = routes.has(requested) ? requested : initialRoute;
+    const names = routePrefixes(route).filter((name) => routes.has(name));
+    if (names.length === 0) throw new Error(`Could not find a route named "${route}"`);
+    for (const name of names) this.pushRecord('page', name, routes.get(name)!, false);
+    this.entryRoutes[0] = this.stack.value[0]!.id;
+    history.replace(0, this.hashAt(0));
+    this.sync();
+    const stopPop = history.onPopState((index) => this.onPopState(index));
+    const stopKey = history.onBackKey(() => this.maybePop());
+    return () => {
+      stopPop();
+      stopKey();
+    };
+  }
+
+  pushNamed(name: string): void {
+    const builder = this.options.routes.get(name);
+    if (!builder) throw new Error(`Could not find a route named "${name}"`);
+    this.pushRecord('page', name, builder);
+  }
+
+  pushPage(render: () => ComponentChild): void {
+    this.pushRecord('page', undefined, () => render());
+  }
+
+  pushPopup(render: (dismiss: () => void) => ComponentChild): { dismiss(): void } {
+    const record = this.pushRecord('popup', undefined, (route) => render(() => route.pop()));
+    return { dismiss: () => record.handle.pop() };
+  }
+
+  maybePop(): void {
+    this.systemBack();
+    this.sync();
+  }
+
+  private pushRecord(kind: 'page' | 'popup', name: string | undefined, build: RouteBuilder, sync = true): RouteRecord {
+    const previous = this.top();
+    const id = this.nextId++;
+    const backHandlers = new Map<BackLayer, () => void>();
+    const record: RouteRecord = {
+      id,
+      kind,
+      ...(name === undefined ? {} : { name }),
+      build,
+      mounted: true,
+      backHandlers,
+      setBackHandler: (handler, layer = 'screen') => {
+        if (handler) backHandlers.set(layer, handler);
+        else backHandlers.delete(layer);
+      },
+      handle: {
+        ...(name === undefined ? {} : { name }),
+        get isMounted() {
+          return record.mounted;
+        },
+        hasRouteBelow: false,
+        pop: () => this.remove(record),
+      },
+    };
+    Object.defineProperty(record.handle, 'hasRouteBelow', { get: () => this.stack.value.indexOf(record) > 0 });
+    this.stack.value = [...this.stack.value, record];
+    this.notify((observer) => observer.didPush?.(observed(record), previous && observed(previous)));
+    if (sync) this.sync();
+    return record;
+  }
+
+  private top(): RouteRecord | undefined {
+    const routes = this.stack.value;
+    return routes[routes.length - 1];
+  }
+
+  /** A back request: the top route's handlers in layer order, else a pop, else leaving the app. */
+  private systemBack(): void {
+    const top = this.top();
+    if (!top) return;
+    for (const layer of BACK_LAYERS) {
+      const handler = top.backHandlers.get(layer);
+      if (handler) {
+        handler();
+        return;
+      }
+    }
+    this.remove(top);
+  }
+
+  private remove(record: RouteRecord): void {
+    const routes = this.stack.value;
+    const at = routes.indexOf(record);
+    if (at < 0) return;
+    if (routes.length === 1) {
+      // The last route is never taken away: removing it leaves the app.
+      this.leaveApp();
+      return;
+    }
+    record.mounted = false;
+    this.stack.value = routes.filter((r) => r !== record);
+    const nowOnTop = this.top();
+    const wasTop = at === routes.length - 1;
+    this.notify((observer) =>
+      wasTop ? observer.didPop?.(observed(record), nowOnTop && observed(nowOnTop)) : observer.didRemove?.(observed(record), nowOnTop && observed(nowOnTop)),
+    );
+    this.sync();
+  }
+
+  private leaveApp(): void {
+    if (this.left) return;
+    this.left = true;
+    this.options.history.go(-(this.historyIndex + 1));
+  }
+
+  private notify(call: (observer: RouteObserver) => void): void {
+    for (const observer of this.options.observers) call(observer);
+  }
+
+  /** The hash of entry `index`: the name of the top named route at that position. */
+  private hashAt(index: number): string {
+    const routes = this.stack.value;
+    for (let i = index; i >= 0; i--) {
+      const name = routes[i]?.name;
+      if (name !== undefined) return name;
+    }
+    return '';
+  }
+
+  /** Brings the browser's entries in line with the stack: back to the last matching entry, then pushes. */
+  private sync(): void {
+    if (this.awaitingMove || this.left) return;
+    const routes = this.stack.value;
+    let matching = 0;
+    while (matching <= this.historyIndex && matching < routes.length && this.entryRoutes[matching] === routes[matching]!.id) matching++;
+    if (matching === 0) return;
+    if (matching - 1 < this.historyIndex) {
+      this.awaitingMove = true;
+      this.options.history.go(matching - 1 - this.historyIndex);
+      return;
+    }
+    for (let i = this.historyIndex + 1; i < routes.length; i++) {
+      this.options.history.push(i, this.hashAt(i));
+      this.entryRoutes[i] = routes[i]!.id;
+      this.historyIndex = i;
+    }
+  }
+
+  private onPopState(index: number | null): void {
+    if (this.left || index === null) return;
+    if (this.awaitingMove) {
+      this.awaitingMove = false;
+      this.moveTo(index);
+      this.sync();
+      return;
+    }
+    const steps = this.historyIndex - index;
+    this.moveTo(index);
+    for (let i = 0; i < steps && !this.left; i++) this.systemBack();
+    this.sync();
+  }
+
+  private moveTo(index: number): void {
+    this.historyIndex = index;
+    this.entryRoutes.length = Math.min(this.entryRoutes.length, index + 1);
+    // Entries reached by the browser's Forward belong to routes that are gone.
+    for (let i = 0; i <= index; i++) this.entryRoutes[i] ??= 0;
+  }
+}
+
+function observed(record: RouteRecord): ObservedRoute {
+  return record.name === undefined ? { kind: record.kind } : { name: record.name, kind: record.kind };
+}
