@@ -38,4 +38,6 @@ export interface AppConfig {
   readonly projectId: string;
   /** Absent: the app offers no language choice. */
   readonly languageSettings?: LanguageSettings;
+  /** Absent or not enabled: no page offers search, and the search facility stays idle. */
+  readonly search?: { readonly enabled: boolean };
 }

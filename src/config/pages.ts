@@ -4,10 +4,12 @@ import type { AppTheme, IconStyle, TextStyle } from './theme';
 
 /**
  * What a header action may do with the screen it sits on. The shell passes its
- * navigator context; actions only push named routes.
+ * navigator context; actions push named routes or open the search bar.
  */
 export interface HeaderActionContext {
   pushNamed(route: string): void;
+  /** Opens the header's search bar; absent where the header has none. */
+  openSearch?(): void;
 }
 
 /**
