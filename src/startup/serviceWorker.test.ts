@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { afterWindowLoad, type FirstFrameWindow, registerServiceWorker } from './serviceWorker';
+
+function recordingNavigator(register: (url: string) => Promise<unknown>) {
+  const calls: string[] = [];
+  return {
+    calls,
+    navigatorLike: {
+      serviceWorker: {
+        register(url: string) {
+          calls.push(url);
+          return register(url);
+        },
+      },
+    },
+  };
+}
+
+/** A first-frame scheduler that runs the deferred work only when the test says so. */
+function heldFirstFrame() {
+  const pending: (() => void)[] = [];
+  return { pending, afterFirstFrame: (run: () => void) => void pending.push(run) };
+}
+
+describe('registerServiceWorker', () => {
+  it('registers ./sw.js only once the first frame is out', async () => {
+    const { calls, navigatorLike } = recordingNavigator(async () => ({}));
+    const frame = heldFirstFrame();
+    const result = registerServiceWorker(navigatorLike, { afterFirstFrame: frame.afterFirstFrame });
+    expect(calls).toEqual([]);
+    expect(frame.pending).toHaveLength(1);
+    frame.pending[0]!();
+    expect(calls).toEqual(['./sw.js']);
+    await expect(result).resolves.toBe('registered');
+  });
+
+  it.each([
+    ['without a service worker container', {}],
+    ['with an undefined container', { serviceWorker: undefined }],
+  ])('leaves a browser %s alone', async (_name, navigatorLike) => {
+    const frame = heldFirstFrame();
+    await expect(registerServiceWorker(navigatorLike, { afterFirstFrame: frame.afterFirstFrame })).resolves.toBe('unsupported');
+    expect(frame.pending).toEqual([]);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('script 404'))],
+    ['throws', () => {
+      throw new Error('script 404');
+    }],
+  ])('logs a registration that %s and resolves', async (_name, register) => {
+    const { navigatorLike } = recordingNavigator(register);
+    const logged: string[] = [];
+    const result = await registerServiceWorker(navigatorLike, { logFailure: (m) => logged.push(m) });
+    expect(result).toBe('failed');
+    expect(logged).toEqual(['Service worker registration failed: script 404']);
+  });
+});
+
+describe('afterWindowLoad', () => {
+  function fakeWindow(readyState: string, withIdle: boolean) {
+    const log: string[] = [];
+    let onLoad: (() => void) | undefined;
+    const win: FirstFrameWindow = {
+      document: { readyState },
+      addEventListener: (_type, listener) => {
+        log.push('listen load');
+        onLoad = listener;
+      },
+      requestIdleCallback: withIdle
+        ? (cb) => {
+            log.push('idle');
+            cb();
+          }
+        : undefined,
+      setTimeout: (cb, ms) => {
+        log.push(`timer ${ms}`);
+        cb();
+      },
+    };
+    return { win, log, fireLoad: () => onLoad?.() };
+  }
+
+  it('waits for the load event, then an idle period', () => {
+    const { win, log, fireLoad } = fakeWindow('interactive', true);
+    const ran: string[] = [];
+    afterWindowLoad(win)(() => ran.push('run'));
+    expect(ran).toEqual([]);
+    fireLoad();
+    expect(log).toEqual(['listen load', 'idle']);
+    expect(ran).toEqual(['run']);
+  });
+
+  it('uses a timer where idle callbacks are missing, and does not wait for a load that has happened', () => {
+    const { win, log } = fakeWindow('complete', false);
+    const ran: string[] = [];
+    afterWindowLoad(win)(() => ran.push('run'));
+    expect(log).toEqual(['timer 1']);
+    expect(ran).toEqual(['run']);
+  });
+});
+
+// The browser's own window fits the interface the integrator passes in (checked by the type checker).
+void ((w: Window): FirstFrameWindow => w);
