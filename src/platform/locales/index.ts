@@ -1,0 +1,1 @@
+export { preferredLocalesFromBrowser } from './web';
