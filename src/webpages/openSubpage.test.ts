@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { createAppConfig, WEB_VIEW_ROUTE } from '../config/generatedConfig';
+import { pageEquals, type WebViewPageConfig } from '../config/pages';
+import { createFakeAssetLoader } from '../platform/assets/fake';
+import { GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
+import { ERROR_PAGE_ASSET } from './assetPaths';
+import { openSubpage } from './openSubpage';
+
+const page = createAppConfig(GENERATED_BUILD_SETTINGS).pages[0]!.page as WebViewPageConfig;
+const UNITS = 'downloaded_assets/custompage_1693294858_73d2673be7/units.html';
+
+function setUp(mounted = true) {
+  const assets = createFakeAssetLoader({ [UNITS]: '<p>units</p>' });
+  const pushed: WebViewPageConfig[] = [];
+  const context = { assets, pushWebViewScreen: (p: WebViewPageConfig) => void pushed.push(p), isMounted: () => mounted };
+  return { assets, pushed, context };
+}
+
+describe('openSubpage', () => {
+  it('pushes a screen for a copy of the page showing the existing file', async () => {
+    const { assets, pushed, context } = setUp();
+    await openSubpage(context, WEB_VIEW_ROUTE, '/units.html', page);
+    expect(assets.reads).toEqual([UNITS]);
+    expect(pushed.map((p) => p.contentPath)).toEqual([UNITS]);
+    expect(pageEquals(pushed[0]!, { ...page, contentPath: UNITS })).toBe(true);
+  });
+
+  it.each([
+    [true, [ERROR_PAGE_ASSET]],
+    [false, []],
+  ])('a missing file pushes the error page only while the screen is mounted (mounted: %s)', async (mounted, paths) => {
+    const { pushed, context } = setUp(mounted);
+    await openSubpage(context, WEB_VIEW_ROUTE, '/missing.html', page);
+    expect(pushed.map((p) => p.contentPath)).toEqual(paths);
+  });
+});
