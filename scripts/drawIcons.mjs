@@ -1,0 +1,150 @@
+// Draws the app icons (a white measuring cup on the brand green) into
+// public/icons/ as PNG files. Uses only Node's built-in modules.
+//   node scripts/drawIcons.mjs
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const GREEN = [0x20, 0x61, 0x50];
+const WHITE = [0xff, 0xff, 0xff];
+const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'icons');
+
+// --- PNG encoding ---------------------------------------------------------
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** RGBA pixels (size * size * 4 bytes) as a PNG file. */
+function encodePng(size, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 6; // RGBA
+  const rows = Buffer.alloc(size * (size * 4 + 1));
+  for (let y = 0; y < size; y++) {
+    rows[y * (size * 4 + 1)] = 0; // no filter
+    rgba.copy(rows, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// --- The drawing, in a unit square ----------------------------------------
+
+function inPolygon(x, y, points) {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+const inEllipse = (x, y, cx, cy, rx, ry) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+const inRect = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+
+// A cup that narrows a little towards a rounded base, with a spout on the
+// left of the rim, a handle on the right and three graduation marks.
+const BODY = [
+  [0.2, 0.2],
+  [0.7, 0.2],
+  [0.66, 0.78],
+  [0.62, 0.84],
+  [0.28, 0.84],
+  [0.24, 0.78],
+];
+const SPOUT = [
+  [0.22, 0.15],
+  [0.08, 0.12],
+  [0.12, 0.18],
+  [0.24, 0.32],
+];
+
+function isCup(x, y) {
+  const rim = inRect(x, y, 0.16, 0.15, 0.74, 0.21);
+  const handle = x > 0.66 && inEllipse(x, y, 0.68, 0.48, 0.19, 0.22) && !inEllipse(x, y, 0.68, 0.48, 0.1, 0.13);
+  const solid = rim || handle || inPolygon(x, y, BODY) || inPolygon(x, y, SPOUT);
+  if (!solid) return false;
+  const mark = (y0, x1) => inRect(x, y, 0.3, y0, x1, y0 + 0.04);
+  return !(mark(0.36, 0.48) || mark(0.5, 0.42) || mark(0.64, 0.48));
+}
+
+/** Rounded-square tile of the whole icon, for icons shown as they are. */
+function inTile(x, y) {
+  const r = 0.18;
+  const cx = Math.min(Math.max(x, r), 1 - r);
+  const cy = Math.min(Math.max(y, r), 1 - r);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+}
+
+/**
+ * One icon: `scale` is the share of the icon the cup's unit square takes,
+ * `tile` rounds the background off (transparent corners) instead of filling
+ * the whole square.
+ */
+function drawIcon(size, { scale, tile }) {
+  const rgba = Buffer.alloc(size * size * 4);
+  const samples = 4;
+  const offset = (1 - scale) / 2;
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      let background = 0;
+      let cup = 0;
+      for (let sy = 0; sy < samples; sy++) {
+        for (let sx = 0; sx < samples; sx++) {
+          const x = (px + (sx + 0.5) / samples) / size;
+          const y = (py + (sy + 0.5) / samples) / size;
+          if (tile && !inTile(x, y)) continue;
+          background++;
+          // The cup is drawn a touch left of centre so that the handle balances it.
+          if (isCup((x - offset) / scale + 0.03, (y - offset) / scale)) cup++;
+        }
+      }
+      const alpha = background / samples ** 2;
+      const white = background ? cup / background : 0;
+      const i = (py * size + px) * 4;
+      for (let c = 0; c < 3; c++) rgba[i + c] = Math.round(GREEN[c] + (WHITE[c] - GREEN[c]) * white);
+      rgba[i + 3] = Math.round(alpha * 255);
+    }
+  }
+  return encodePng(size, rgba);
+}
+
+// Maskable icons keep the drawing inside the central safe circle (radius 40%).
+const ICONS = [
+  ['icon-192.png', 192, { scale: 0.8, tile: true }],
+  ['icon-512.png', 512, { scale: 0.8, tile: true }],
+  ['icon-maskable-512.png', 512, { scale: 0.62, tile: false }],
+  ['apple-touch-icon.png', 180, { scale: 0.74, tile: false }],
+];
+
+mkdirSync(OUT_DIR, { recursive: true });
+for (const [name, size, style] of ICONS) {
+  writeFileSync(join(OUT_DIR, name), drawIcon(size, style));
+  console.log(`wrote public/icons/${name} (${size}x${size})`);
+}
