@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { createVirtualClock } from '../clock/fake';
+import { createWebConsentChannel } from '../consentChannel/web';
+import { readSimulation } from '../simulation';
+import { CONSENT_STATUS_STORAGE_KEY, type ConsentEnvironment, createWebConsentSdk } from './web';
+
+function setup(simulation: Record<string, unknown> = {}) {
+  const virtual = createVirtualClock();
+  const env: ConsentEnvironment = {
+    document,
+    setTimeout: (callback, delayMs) => virtual.timers.setTimeout(callback, delayMs).id,
+    clearTimeout: (id) => virtual.timers.clearTimeout({ id }),
+    storage: () => localStorage,
+  };
+  const sdk = createWebConsentSdk(readSimulation(simulation), env);
+  /** Runs one SDK call to its answer. */
+  async function answer<T>(call: Promise<T>): Promise<T> {
+    await virtual.advance(1_000);
+    return call;
+  }
+  return { sdk, answer };
+}
+
+const consentDialog = () => document.querySelector('[role="dialog"][aria-label="Consent"]');
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  localStorage.clear();
+});
+
+describe('browser stand-in of the consent SDK', () => {
+  it.each(['Consent', 'Do not consent'])('closes the form on "%s" and keeps the status obtained across runs', async (label) => {
+    const { sdk, answer } = setup();
+    expect((await answer(sdk.getConsentStatus())).status).toBe('unknown');
+    const { form } = await answer(sdk.loadConsentForm());
+    const closed = form.show();
+    expect(consentDialog()).not.toBeNull();
+    [...(consentDialog()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === label)?.click();
+    expect(await closed).toEqual({ error: null });
+    expect(consentDialog()).toBeNull();
+    expect((await answer(sdk.getConsentStatus())).status).toBe('obtained');
+
+    const next = setup();
+    expect((await next.answer(next.sdk.getConsentStatus())).status).toBe('obtained');
+  });
+
+  it('takes the status from the simulation over the stored one', async () => {
+    localStorage.setItem(CONSENT_STATUS_STORAGE_KEY, 'obtained');
+    const { sdk, answer } = setup({ consentStatus: 'required' });
+    expect((await answer(sdk.getConsentStatus())).status).toBe('required');
+  });
+
+  it('follows the simulated update, availability and form load', async () => {
+    const { sdk, answer } = setup({ consentUpdate: 'fail', consentFormAvailable: false, consentFormLoad: 'fail' });
+    await expect(answer(sdk.requestConsentInfoUpdate({ parameters: {} }))).rejects.toMatchObject({ message: expect.any(String) });
+    expect(await answer(sdk.isConsentFormAvailable())).toEqual({ available: false });
+    await expect(answer(sdk.loadConsentForm())).rejects.toMatchObject({ message: expect.any(String) });
+  });
+});
+
+describe('browser stand-in of the "ump_outdate" channel', () => {
+  it('removes the stored TC string on "deleteTCString"', async () => {
+    localStorage.setItem('IABTCF_TCString', 'CPXxRfAPXxRfAAfKABENB-CgAAAAAAAAAAYgAAAAAAAA');
+    localStorage.setItem('other', 'kept');
+    const channel = createWebConsentChannel(readSimulation({}), () => localStorage);
+    await channel.invoke({ method: 'deleteTCString' });
+    expect(localStorage.getItem('IABTCF_TCString')).toBeNull();
+    expect(localStorage.getItem('other')).toBe('kept');
+  });
+
+  it('rejects every call when the native side is missing', async () => {
+    localStorage.setItem('IABTCF_TCString', 'kept');
+    const channel = createWebConsentChannel(readSimulation({ consentChannel: 'missing' }), () => localStorage);
+    await expect(channel.invoke({ method: 'deleteTCString' })).rejects.toThrow(/ump_outdate/);
+    expect(localStorage.getItem('IABTCF_TCString')).toBe('kept');
+  });
+});
