@@ -7,6 +7,18 @@ import { checkAppConfig } from './scripts/checkAppConfig.ts';
 // reads them at run time and nothing prints them.
 const buildSettings = buildSettingsFromEnv(process.env);
 
+// The packaged converter pages keep their scripts and styles (fonts are inlined
+// into the styles) in their own folder, reached by relative paths.
+const CONVERTER_DIR = 'downloaded_assets/custompage_1693294858_73d2673be7';
+const CONVERTER_ENTRIES = new Set(['converter', 'converterUnits']);
+// Names of the converter's chunks, so that their style sheets follow them.
+const converterChunks = new Set<string>();
+const converterOr = (inConverter: boolean, name: string) => (inConverter ? `${CONVERTER_DIR}/${name}` : `assets/${name}`);
+const placeChunk = (chunk: { name: string }, inConverter: boolean) => {
+  if (inConverter) converterChunks.add(chunk.name);
+  return converterOr(inConverter, '[name]-[hash].js');
+};
+
 export default defineConfig({
   plugins: [preact(), checkAppConfig(buildSettings)],
   base: './',
@@ -21,6 +33,18 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: 'index.html',
+        converter: `${CONVERTER_DIR}/index.html`,
+        converterUnits: `${CONVERTER_DIR}/units.html`,
+      },
+      output: {
+        entryFileNames: (chunk) => placeChunk(chunk, CONVERTER_ENTRIES.has(chunk.name)),
+        chunkFileNames: (chunk) =>
+          placeChunk(chunk, chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => id.includes('/src/converter/'))),
+        assetFileNames: (asset) =>
+          converterOr(
+            asset.names.some((n) => n.endsWith('.css') && converterChunks.has(n.slice(0, -4))),
+            '[name]-[hash][extname]',
+          ),
       },
     },
   },

@@ -36,7 +36,7 @@ describe('unit table', () => {
     for (const family of families) {
       const names = UNITS.filter((u) => family.test(u.name)).map((u) => u.name);
       expect(new Set(names).size).toBe(names.length);
-      if (names.length > 1) for (const n of names) expect(n).toMatch(/US|Imperial|Metric/);
+      if (names.length > 1) for (const n of names) expect(n).toMatch(/^(US|UK imperial|Metric) /);
     }
   });
 });

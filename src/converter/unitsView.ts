@@ -1,0 +1,59 @@
+import { type Rational, div, exactDecimal } from './rational';
+import { formatVolume } from './format';
+import { GROUP_LABELS, GROUP_ORDER, UNITS, unitById } from './units';
+
+const LITRE = unitById('liter')!;
+
+function groupDigits(text: string): string {
+  const [int = '', frac] = text.split('.');
+  const grouped = int.length < 5 ? int : int.replace(/\B(?=(\d{3})+$)/g, '\u202f');
+  return frac === undefined ? grouped : `${grouped}.${frac}`;
+}
+
+/** The size of a unit in litres, exact where the decimal ends, else to ten digits. */
+export function litresText(cubicMetres: Rational): string {
+  const litres = div(cubicMetres, LITRE.cubicMetres);
+  const exact = exactDecimal(litres);
+  return exact !== undefined
+    ? `${groupDigits(exact)} L exactly`
+    : `≈ ${formatVolume(litres, { grouping: true })} L`;
+}
+
+/** Writes one section per unit group, each unit with its definition and source. */
+export function mountUnitDefinitions(doc: Document, container: HTMLElement): void {
+  const fragment = doc.createDocumentFragment();
+  for (const group of GROUP_ORDER) {
+    const section = doc.createElement('section');
+    section.className = 'panel';
+    const heading = doc.createElement('h2');
+    heading.className = 'list-heading';
+    heading.textContent = GROUP_LABELS[group];
+    heading.id = `group-${group}`;
+    section.setAttribute('aria-labelledby', heading.id);
+    const list = doc.createElement('dl');
+    list.className = 'definitions';
+    for (const unit of UNITS) {
+      if (unit.group !== group) continue;
+      const term = doc.createElement('dt');
+      term.id = `unit-${unit.id}`;
+      term.textContent = `${unit.name} (${unit.symbol})`;
+      const definition = doc.createElement('dd');
+      definition.className = 'definition';
+      definition.textContent = unit.definition;
+      list.append(term, definition);
+      if (unit !== LITRE) {
+        const size = doc.createElement('dd');
+        size.className = 'size';
+        size.textContent = `1 ${unit.symbol} = ${litresText(unit.cubicMetres)}`;
+        list.append(size);
+      }
+      const source = doc.createElement('dd');
+      source.className = 'source';
+      source.textContent = `Source: ${unit.source}`;
+      list.append(source);
+    }
+    section.append(heading, list);
+    fragment.append(section);
+  }
+  container.replaceChildren(fragment);
+}
