@@ -1,0 +1,106 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { cssColor } from '../config/color';
+import type { DashboardPageConfig, DashboardTile } from '../config/pages';
+import { useAppServices } from './appServices';
+import { ContentArea } from './contentArea';
+import { placeTiles, resolveDashboardTiles } from './dashboardTiles';
+import { DEFAULT_HEADER_ELEVATION, headerElevation } from './headerRules';
+import { useNavigator } from './navigatorContract';
+import { openPage } from './openPage';
+import { PageHeader, TOOLBAR_HEIGHT } from './pageHeader';
+import { PageFrame } from './pageScaffold';
+import { createSearchResultsState } from './searchResultsState';
+import { textCss } from './themeStyle';
+
+const SCROLL_KEY = 'dashboard';
+
+/** The home page: tiles of the linked pages in a staggered grid, under a header that scrolls away. */
+export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
+  const services = useAppServices();
+  const tiles = resolveDashboardTiles(page, services.config);
+  const theme = page.theme ?? services.config.theme;
+  const searchState = useMemo(createSearchResultsState, []);
+  const scrollOffsets = useRef(new Map<string, number>());
+  const scroller = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const [scroll, setScroll] = useState({ offset: 0, headerHeight: TOOLBAR_HEIGHT });
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element) element.scrollTop = scrollOffsets.current.get(SCROLL_KEY) ?? 0;
+  }, []);
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element) return;
+    scrollOffsets.current.set(SCROLL_KEY, element.scrollTop);
+    setScroll({ offset: element.scrollTop, headerHeight: header.current?.offsetHeight ?? TOOLBAR_HEIGHT });
+  };
+
+  const barOpacity = Math.min(1, Math.max(0, (scroll.headerHeight - scroll.offset) / TOOLBAR_HEIGHT));
+  const elevation = scroll.offset > 0 ? (headerElevation(theme) ?? DEFAULT_HEADER_ELEVATION) : 0;
+  return (
+    <PageFrame page={page}>
+      <div class="dashboard-scroll" ref={scroller} onScroll={onScroll}>
+        <div ref={header}>
+          <PageHeader page={page} elevation={elevation} barOpacity={barOpacity} />
+        </div>
+        <ContentArea searchState={searchState}>
+          <TileGrid tiles={tiles} columns={page.columns} />
+        </ContentArea>
+      </div>
+    </PageFrame>
+  );
+}
+
+function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; columns: number }) {
+  const layout = useMemo(() => placeTiles(tiles, columns), [tiles, columns]);
+  const cell = (count: number) => `calc(${count} * 100cqw / ${columns})`;
+  return (
+    <div class="tile-grid" style={{ height: cell(layout.height) }}>
+      {tiles.map((tile, index) => {
+        const place = layout.placements[index]!;
+        if (place.span === 0) return null;
+        return (
+          <div
+            class="tile-cell"
+            style={{
+              insetInlineStart: cell(place.column),
+              width: cell(place.span),
+              top: cell(place.top),
+              height: cell(place.height),
+            }}
+          >
+            <TileCard tile={tile} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function TileCard({ tile }: { tile: DashboardTile }) {
+  const services = useAppServices();
+  const navigator = useNavigator();
+  const { margin, shape } = tile;
+  return (
+    <button
+      type="button"
+      class="tile-card"
+      onClick={() => void openPage(services.navigation, navigator, tile.page)}
+      style={{
+        margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        borderRadius: `${shape.cornerRadius}px`,
+        background: cssColor(tile.cardColor),
+        backgroundImage: `url("${tile.image}")`,
+      }}
+    >
+      <span class="tile-caption" style={{ background: cssColor(tile.captionColor) }}>
+        <span class="tile-title" style={textCss(tile.titleStyle)}>
+          {tile.title}
+        </span>
+        <span class="tile-caption-gap" />
+      </span>
+      <span class="tile-outline" style={{ borderRadius: `${shape.cornerRadius}px`, border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}` }} />
+    </button>
+  );
+}

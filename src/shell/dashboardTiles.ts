@@ -1,0 +1,55 @@
+import type { AppConfig } from '../config/appConfig';
+import type { DashboardPageConfig, DashboardTile } from '../config/pages';
+import { ConfigurationError } from './routeTable';
+
+/**
+ * The dashboard's tiles in link order, resolved on first use and kept in its tile
+ * cache. A link to no page, or to a page without a tile for this dashboard, is a
+ * configuration error; nothing is cached then, so the next build tries again.
+ */
+export function resolveDashboardTiles(page: DashboardPageConfig, config: AppConfig): readonly DashboardTile[] {
+  const cached = page.tileCache.tiles;
+  if (cached) return cached;
+  const tiles = page.links.map((link) => {
+    const entry = config.pages.find((candidate) => candidate.page.route === link.pageRoute);
+    if (!entry) throw new ConfigurationError(`A dashboard link names the route "${link.pageRoute}", which no page has`);
+    const tile = entry.tiles.get(link.dashboardRoute);
+    if (!tile) throw new ConfigurationError(`The page "${link.pageRoute}" has no tile for the dashboard "${link.dashboardRoute}"`);
+    return tile;
+  });
+  page.tileCache.tiles = Object.freeze(tiles);
+  return page.tileCache.tiles;
+}
+
+/** Where a tile sits in the staggered grid, in cells (one cell is the grid width / columns, both ways). */
+export interface TilePlacement {
+  readonly column: number;
+  readonly span: number;
+  readonly top: number;
+  readonly height: number;
+}
+
+/**
+ * Staggered grid of `columns` columns: each tile spans its across count clamped to
+ * 0..columns and is as tall as its along count, placed at the columns where it can
+ * sit highest (the first such, from the start edge).
+ */
+export function placeTiles(tiles: readonly Pick<DashboardTile, 'crossCells' | 'mainCells'>[], columns: number): { readonly placements: readonly TilePlacement[]; readonly height: number } {
+  const heights = new Array<number>(Math.max(columns, 0)).fill(0);
+  const placements = tiles.map((tile) => {
+    const span = Math.min(Math.max(tile.crossCells, 0), columns);
+    let column = 0;
+    let top = Infinity;
+    for (let start = 0; start + span <= columns; start++) {
+      const level = Math.max(0, ...heights.slice(start, start + span));
+      if (level < top) {
+        top = level;
+        column = start;
+      }
+    }
+    if (top === Infinity) top = 0;
+    for (let i = column; i < column + span; i++) heights[i] = top + tile.mainCells;
+    return { column, span, top, height: tile.mainCells };
+  });
+  return { placements, height: Math.max(0, ...heights) };
+}

@@ -1,0 +1,29 @@
+import type { ComponentChild } from 'preact';
+import type { AppConfig } from '../config/appConfig';
+import type { PageEntry } from '../config/pages';
+import { AboutScreen } from './aboutScreen';
+import type { AppServices } from './appServices';
+import { DashboardScreen } from './dashboardScreen';
+import { resolveEntryPage } from './routeTable';
+
+/** What building a screen reads. */
+export interface ScreenBuildContext {
+  /** The configuration as it is now. */
+  readonly config: AppConfig;
+  readonly services: AppServices;
+}
+
+/** The screen of an entry's page kind, for the record now under the entry's route. */
+export function buildScreen(entry: PageEntry, context: ScreenBuildContext): ComponentChild {
+  const page = resolveEntryPage(entry, context.config);
+  switch (page.kind) {
+    case 'WebViewPageConfig': {
+      const WebViewPageScreen = context.services.WebViewPageScreen;
+      return <WebViewPageScreen page={page} />;
+    }
+    case 'DashboardPageConfig':
+      return <DashboardScreen page={page} />;
+    case 'AboutPageConfig':
+      return <AboutScreen page={page} />;
+  }
+}
