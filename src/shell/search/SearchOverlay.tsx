@@ -1,0 +1,34 @@
+import type { AppColorScheme } from '../../config/theme';
+import { useBackHandler } from '../navigatorContract';
+import { CloseSearch, type SearchBarController } from './searchBarController';
+import { SearchField } from './SearchField';
+import { searchStyleVariables } from './searchStyleVariables';
+import './search.css';
+
+export interface SearchOverlayProps {
+  readonly controller: SearchBarController;
+  readonly scheme: AppColorScheme;
+  readonly onQueryChanged: (query: string) => void;
+  /** Whether each edit is reported to the query callback (search on). */
+  readonly reportEdits?: boolean;
+}
+
+/**
+ * The search bar over the header, below the status bar across the full width. While
+ * it is open, a back request closes it and the page stays. Place it inside the
+ * header's positioned box.
+ */
+export function SearchOverlay({ controller, scheme, onQueryChanged, reportEdits = false }: SearchOverlayProps) {
+  const open = controller.state.value.kind === 'open';
+  useBackHandler(open ? () => controller.add(CloseSearch) : null, 'overlay');
+  return (
+    <div
+      class={open ? 'search-overlay search-overlay--open' : 'search-overlay'}
+      role="search"
+      inert={!open}
+      style={searchStyleVariables(scheme)}
+    >
+      <SearchField controller={controller} onQueryChanged={onQueryChanged} reportEdits={reportEdits} />
+    </div>
+  );
+}
