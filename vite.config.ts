@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { buildSettingsFromEnv } from './scripts/buildSettings.ts';
 import { checkAppConfig } from './scripts/checkAppConfig.ts';
+import { serviceWorker } from './scripts/serviceWorkerPlugin.ts';
 
 // Keys are read from the environment once, here, and compiled in; nothing
 // reads them at run time and nothing prints them.
@@ -20,7 +21,7 @@ const placeChunk = (chunk: { name: string }, inConverter: boolean) => {
 };
 
 export default defineConfig({
-  plugins: [preact(), checkAppConfig(buildSettings)],
+  plugins: [preact(), checkAppConfig(buildSettings), serviceWorker()],
   base: './',
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings),
