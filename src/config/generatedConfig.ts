@@ -1,7 +1,7 @@
 import type { BuildSettings } from '../../scripts/buildSettings';
 import type { AppConfig } from './appConfig';
 import type { DrawerConfig } from './drawer';
-import { glyph } from './glyph';
+import { glyph } from './glyph.ts';
 import type {
   AboutPageConfig,
   DashboardPageConfig,
@@ -10,7 +10,7 @@ import type {
   PageEntry,
   WebViewPageConfig,
 } from './pages';
-import { type AppTheme, buildAppTheme, buildPageTheme, completeColorScheme } from './theme';
+import { type AppTheme, buildAppTheme, buildPageTheme, completeColorScheme } from './theme.ts';
 
 export const WEB_VIEW_ROUTE = '/custompage_1693294858_73d2673be7';
 export const DASHBOARD_ROUTE = '/dashboard_1693294348_a21cc370e1';

@@ -1,4 +1,4 @@
-import { type Argb, withOpacity } from './color';
+import { type Argb, withOpacity } from './color.ts';
 
 export type Brightness = 'light' | 'dark';
 

@@ -1,5 +1,5 @@
 import type { AppConfig } from './appConfig';
-import { AD_UNIT_ID_PATTERN } from './services';
+import { AD_UNIT_ID_PATTERN } from './services.ts';
 
 /** One broken rule, naming the field that breaks it. */
 export interface ConfigProblem {

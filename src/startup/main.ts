@@ -1,30 +1,78 @@
+import { initializeAds } from '../ads';
+import type { AppConfig } from '../config/appConfig';
 import { appConfig } from '../config/generatedConfig';
 import { createPreferenceAccess } from '../config/preferences';
-import { webClock } from '../platform/clock';
-import { createWebCrashReporter } from '../platform/crashReporter';
-import { createWebLogger } from '../platform/log';
-import { createWebPreferenceStore } from '../platform/preferences';
+import { createWebPlatform } from '../platform/web';
+import type { AppServices } from '../shell/appServices';
+import { NavigationController } from '../shell/navigationController';
+import { mountRoot } from '../shell/root';
+import { createAnalytics, createEventTracker, startFirebase } from '../tracking';
+import { createOpenExternally, WebViewPageScreen } from '../webpages';
+import { createCrashNavigationObserver } from './crashNavigationObserver';
 import { createReportError } from './crashReporting';
+import { debugMessageSink } from './debugMessageSink';
+import { afterWindowLoad, registerServiceWorker } from './serviceWorker';
 import { startApp } from './startApp';
+import type { AppState } from './appState';
 
-/** Start-up of the browser build. */
+/**
+ * Start-up of the browser build: the web platform, the app-wide managers, and
+ * the start-up sequence that brings them up in order.
+ */
 export async function runApp(): Promise<void> {
-  const log = createWebLogger(webClock);
-  const crashReporter = createWebCrashReporter({ buildNumber: String(appConfig().versionCode) });
-  const openPreferences = createPreferenceAccess(createWebPreferenceStore());
+  const config = appConfig();
+  const platform = createWebPlatform({ buildNumber: String(config.versionCode) });
+  const { crashReporter, clock, timers, log } = platform;
+  const reportError = createReportError(crashReporter);
+  const openPreferences = createPreferenceAccess(platform.preferences);
+  const analytics = createAnalytics(platform.analyticsAgent);
+  const navigation = new NavigationController({ logAnalyticsEvent: analytics.logAnalyticsEvent, reportError });
+  const random = () => Math.random();
+  let BannerSlot: AppServices['BannerSlot'] | undefined;
+
+  const attachRoot = (cfg: AppConfig, appState: AppState) => {
+    const container = document.getElementById('app');
+    if (!container) throw new Error('The page has no #app element to attach the app to');
+    if (!BannerSlot) throw new Error('Ads initialisation did not provide a banner slot');
+    const services: AppServices = {
+      config: cfg,
+      platform,
+      navigation,
+      reportError,
+      logAnalyticsEvent: analytics.logAnalyticsEvent,
+      openExternally: createOpenExternally(platform.urlLauncher),
+      BannerSlot,
+      WebViewPageScreen,
+    };
+    mountRoot(container, { services, appState, navigatorObservers: [createCrashNavigationObserver(crashReporter)] });
+    void registerServiceWorker(navigator, { afterFirstFrame: afterWindowLoad(window) });
+  };
+
   await startApp({
-    log,
     crashReporter,
-    reportError: createReportError(crashReporter),
+    reportError,
     ensureUiBinding: () => {},
     openPreferences,
-    buildConfig: appConfig,
-    initializeAds: async () => {},
-    startFirebase: async () => {},
-    attachRoot: () => {
-      const root = document.getElementById('app');
-      if (root) root.textContent = 'Orvalo';
+    buildConfig: () => config,
+    initializeAds: async (cfg) => {
+      const ads = await initializeAds({
+        config: cfg,
+        platform,
+        navigation,
+        reportError,
+        debugMessageSink,
+        logAnalyticsEvent: analytics.logAnalyticsEvent,
+        createTracker: (interstitialManager) =>
+          createEventTracker({ config: cfg.tracking, interstitialManager, clock, timers, http: platform.http, hmac: platform.hmac, lifecycle: platform.lifecycle, log, random }),
+        clock,
+        timers,
+        log,
+        random,
+      });
+      BannerSlot = ads.BannerSlot;
     },
-    startAnalytics: () => {},
+    startFirebase: () => void startFirebase({ firebase: platform.firebase, log, navigation, openPreferences }),
+    attachRoot,
+    startAnalytics: (cfg) => analytics.startAnalytics(cfg),
   });
 }

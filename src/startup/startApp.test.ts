@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createAppConfig } from '../config/generatedConfig';
 import { createPreferenceAccess } from '../config/preferences';
 import { GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
 import { createVirtualClock, settle } from '../platform/clock/fake';
 import { createFakeCrashReporter } from '../platform/crashReporter/fake';
+import { createFakeFirebase } from '../platform/firebase/fake';
+import { startFirebase } from '../tracking/firebaseStart';
 import { createRecordingLogger } from '../platform/log/fake';
 import { createFakePreferenceStore } from '../platform/preferences/fake';
 import { createReportError } from './crashReporting';
@@ -14,24 +16,22 @@ import { ADS_INIT_HINT, startApp, type StartupSteps } from './startApp';
 function harness(overrides: Partial<StartupSteps> = {}) {
   const order: string[] = [];
   const clock = createVirtualClock();
-  const log = createRecordingLogger();
   const crashReporter = createFakeCrashReporter();
   const store = createFakePreferenceStore();
   const openPreferences = createPreferenceAccess(store);
   const steps: StartupSteps = {
-    log,
     crashReporter,
     reportError: createReportError(crashReporter),
     ensureUiBinding: () => void order.push('uiBinding'),
     openPreferences: () => (order.push('openPreferences'), openPreferences()),
     buildConfig: () => (order.push('buildConfig'), createAppConfig(GENERATED_BUILD_SETTINGS)),
     initializeAds: async () => void order.push('initializeAds'),
-    startFirebase: async () => void order.push('startFirebase'),
+    startFirebase: () => void order.push('startFirebase'),
     attachRoot: () => void order.push('attachRoot'),
     startAnalytics: () => void order.push('startAnalytics'),
     ...overrides,
   };
-  return { steps, order, clock, log, crashReporter, store };
+  return { steps, order, clock, crashReporter, store };
 }
 
 describe('start-up', () => {
@@ -88,22 +88,32 @@ describe('start-up', () => {
     expect(h.crashReporter.breadcrumbs).toEqual(['Error: ads exploded']);
   });
 
-  it('writes two developer-log lines when the analytics core fails and goes on', async () => {
-    const h = harness({ startFirebase: () => Promise.reject(new Error('app/no-options')) });
-    const { running } = await startApp(h.steps);
-    await running;
+  it.each([
+    ['fails', 'app/no-options', ['Firebase init(analytics) failed', 'Error: app/no-options'], 0],
+    ['starts', undefined, [], 1],
+  ])('goes on when the analytics core %s, adding its listener only on success', async (_, failWith, lines, listeners) => {
+    const log = createRecordingLogger();
+    const firebase = createFakeFirebase();
+    firebase.failWith = failWith;
+    const navigation = { added: [] as unknown[], addListener(l: unknown) { this.added.push(l); } };
+    const h = harness({
+      startFirebase: () => void startFirebase({ firebase, log, navigation, openPreferences: createPreferenceAccess(createFakePreferenceStore()) }),
+    });
+    await (await startApp(h.steps)).running;
     await settle();
-    expect(h.log.developerLines).toEqual(['Firebase init(analytics) failed', 'Error: app/no-options']);
+    expect(log.developerLines).toEqual(lines);
+    expect(navigation.added).toHaveLength(listeners);
     expect(h.order.slice(-2)).toEqual(['attachRoot', 'startAnalytics']);
   });
 
   it('turns debug messages into breadcrumbs and writes them nowhere else', async () => {
     const h = harness();
     await (await startApp(h.steps)).running;
+    const outputs = (['log', 'debug', 'info', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m));
     debugMessageSink('consent flow ended');
     expect(h.crashReporter.breadcrumbs).toEqual(['consent flow ended']);
-    expect(h.log.consoleLines).toEqual([]);
-    expect(h.log.developerLines).toEqual([]);
+    for (const output of outputs) expect(output).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 
   it('stops before any screen when the endpoint is missing, and runs without reports when it is empty', async () => {

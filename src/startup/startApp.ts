@@ -1,7 +1,6 @@
 import type { AppConfig } from '../config/appConfig';
 import type { Preferences } from '../config/preferences';
 import type { CrashReporter } from '../platform/crashReporter/definitions';
-import type { Logger } from '../platform/log/definitions';
 import { type AppState, createAppState } from './appState';
 import { configureScope, startCrashReporting } from './crashReporting';
 import { debugMessageSink, setDebugMessageSink } from './debugMessageSink';
@@ -9,7 +8,6 @@ import type { ReportError } from './reportError';
 
 /** The pieces start-up brings up, in the order it brings them up. */
 export interface StartupSteps {
-  readonly log: Logger;
   /** Makes the platform link that shows frames ready. */
   ensureUiBinding(): void;
   /** Starts loading the preference store; the result is shared with later callers. */
@@ -19,8 +17,8 @@ export interface StartupSteps {
   readonly reportError: ReportError;
   /** Ads initialisation; completes normally in every case. */
   initializeAds(config: AppConfig): Promise<void>;
-  /** Initialises the analytics core; resolves once it is ready. */
-  startFirebase(): Promise<void>;
+  /** Starts the analytics core; it adds its navigation listener once ready and logs its own failure. */
+  startFirebase(): void;
   /** Builds the root of the screen tree and attaches it; the first frame follows. */
   attachRoot(config: AppConfig, appState: AppState): void;
   startAnalytics(config: AppConfig): void;
@@ -71,10 +69,7 @@ async function adsThenRun(steps: StartupSteps, config: AppConfig): Promise<void>
 }
 
 function runApp(steps: StartupSteps, config: AppConfig, appState: AppState): void {
-  steps.startFirebase().catch((error: unknown) => {
-    steps.log.developer('Firebase init(analytics) failed');
-    steps.log.developer(String(error));
-  });
+  steps.startFirebase();
   steps.attachRoot(config, appState);
   steps.startAnalytics(config);
 }
