@@ -1,3 +1,4 @@
+import './scripts/nodeShims.ts';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { buildSettingsFromEnv } from './scripts/buildSettings.ts';
@@ -31,6 +32,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: false,
+    // Every browser the app targets preloads modules natively.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         main: 'index.html',
