@@ -5,4 +5,3 @@ export { ConsentManager } from './consentManager';
 export { DEFAULT_MINIMUM_INTERVAL_MS, InterstitialAdManager } from './interstitialAdManager';
 export { RewardedAdManager } from './rewardedAdManager';
 export type { CreateTracker, ImpressionTracker, MinimumIntervalReceiver } from './tracker';
-export { createWebAdsPlatform } from './webAdsPlatform';
