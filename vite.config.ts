@@ -26,6 +26,8 @@ export default defineConfig({
   base: './',
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings),
+    // Test builds only: ORVALO_TEST_SEARCH=1 turns page search on.
+    __TEST_SEARCH__: JSON.stringify(process.env.ORVALO_TEST_SEARCH === '1'),
   },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {

@@ -9,7 +9,7 @@ import { useNavigator } from './navigatorContract';
 import { openPage } from './openPage';
 import { PageHeader, TOOLBAR_HEIGHT } from './pageHeader';
 import { PageFrame } from './pageScaffold';
-import { createSearchResultsState } from './searchResultsState';
+import { PageSearchScope, usePageSearch } from './search/pageSearchScope';
 import { textCss } from './themeStyle';
 
 const SCROLL_KEY = 'dashboard';
@@ -19,7 +19,7 @@ export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
   const services = useAppServices();
   const tiles = resolveDashboardTiles(page, services.config);
   const theme = page.theme ?? services.config.theme;
-  const searchState = useMemo(createSearchResultsState, []);
+  const search = usePageSearch('dashboard');
   const scrollOffsets = useRef(new Map<string, number>());
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
@@ -40,14 +40,16 @@ export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
   const elevation = scroll.offset > 0 ? (headerElevation(theme) ?? DEFAULT_HEADER_ELEVATION) : 0;
   return (
     <PageFrame page={page}>
-      <div class="dashboard-scroll" ref={scroller} onScroll={onScroll}>
-        <div ref={header}>
-          <PageHeader page={page} elevation={elevation} barOpacity={barOpacity} />
+      <PageSearchScope search={search}>
+        <div class="dashboard-scroll" ref={scroller} onScroll={onScroll}>
+          <div ref={header}>
+            <PageHeader page={page} elevation={elevation} barOpacity={barOpacity} />
+          </div>
+          <ContentArea searchState={search.search.results}>
+            <TileGrid tiles={tiles} columns={page.columns} />
+          </ContentArea>
         </div>
-        <ContentArea searchState={searchState}>
-          <TileGrid tiles={tiles} columns={page.columns} />
-        </ContentArea>
-      </div>
+      </PageSearchScope>
     </PageFrame>
   );
 }

@@ -4,6 +4,7 @@ import { headerActions, layoutActions, leadingButton } from './headerRules';
 import { Icon, ShellGlyphs } from './icon';
 import { useNavigator, useRoute } from './navigatorContract';
 import { OverflowMenuButton } from './overflowMenu';
+import { HeaderSearchOverlay, useActionsWithSearch, useOpenSearch } from './search/pageSearchScope';
 import { useScaffold } from './scaffoldContext';
 import { textCss, useAppTheme } from './themeStyle';
 
@@ -24,8 +25,8 @@ export function PageHeader({ page, elevation, barOpacity = 1 }: PageHeaderProps)
   const route = useRoute();
   const scaffold = useScaffold();
   const leading = leadingButton(page, route.hasRouteBelow);
-  const { icons, menu } = layoutActions(headerActions(page));
-  const context: HeaderActionContext = { pushNamed: (name) => navigator.pushNamed(name) };
+  const { icons, menu } = layoutActions(useActionsWithSearch(headerActions(page)));
+  const context: HeaderActionContext = { pushNamed: (name) => navigator.pushNamed(name), openSearch: useOpenSearch() };
   const iconStyle = theme.primaryIconTheme;
   const icon = (glyph: HeaderAction['icon']) => <Icon glyph={glyph} size={iconStyle?.size ?? 24} color={iconStyle?.color} opacity={iconStyle?.opacity} />;
   return (
@@ -52,6 +53,7 @@ export function PageHeader({ page, elevation, barOpacity = 1 }: PageHeaderProps)
           {menu.length > 0 ? <OverflowMenuButton actions={menu} context={context} theme={theme} /> : null}
         </div>
       </div>
+      <HeaderSearchOverlay />
     </header>
   );
 }

@@ -11,7 +11,7 @@ import { useBackHandler, useNavigator } from './navigatorContract';
 import { openPage } from './openPage';
 import { PageHeader } from './pageHeader';
 import { ScaffoldContext, type ScaffoldHandle } from './scaffoldContext';
-import { createSearchResultsState } from './searchResultsState';
+import { PageSearchScope, usePageSearch } from './search/pageSearchScope';
 import { ThemeContext, themeVariables } from './themeStyle';
 import { useTextDirection } from './textDirection';
 
@@ -93,13 +93,15 @@ export function PageFrame({ page, children }: { page: PageConfig; children: Comp
 export function PageScaffold({ page, children }: { page: PageConfig; children: ComponentChildren }) {
   const services = useAppServices();
   const theme = page.theme ?? services.config.theme;
-  const searchState = useMemo(createSearchResultsState, []);
+  const search = usePageSearch();
   return (
     <PageFrame page={page}>
-      <div class="scaffold-column">
-        <PageHeader page={page} elevation={headerElevation(theme) ?? DEFAULT_HEADER_ELEVATION} />
-        <ContentArea searchState={searchState}>{children}</ContentArea>
-      </div>
+      <PageSearchScope search={search}>
+        <div class="scaffold-column">
+          <PageHeader page={page} elevation={headerElevation(theme) ?? DEFAULT_HEADER_ELEVATION} />
+          <ContentArea searchState={search.search.results}>{children}</ContentArea>
+        </div>
+      </PageSearchScope>
     </PageFrame>
   );
 }

@@ -12,6 +12,7 @@ import { buildRouteTable } from './routeTable';
 import { buildScreen } from './screens';
 import { type RouteBuilder, StackNavigator } from './stackNavigator';
 import { useAppServices } from './appServices';
+import { documentLanguage } from './language/supportedLocales';
 import { applyDocumentLocale, type DocumentLocale, TextDirectionContext } from './textDirection';
 import { ThemeContext, themeVariables } from './themeStyle';
 
@@ -35,8 +36,6 @@ export interface MountedRoot {
   unmount(): void;
 }
 
-const LOCALE: DocumentLocale = { lang: 'en', dir: 'ltr' };
-
 /**
  * Builds the app shell once: the route table of the configured pages, the navigator
  * with its observers (the given ones, the page route observer, the standard route
@@ -56,11 +55,12 @@ export function mountRoot(container: HTMLElement, inputs: RootInputs): MountedRo
     history,
   });
   const document = container.ownerDocument;
-  applyDocumentLocale(document, LOCALE);
+  const locale: DocumentLocale = documentLanguage(services.platform.preferredLocales);
+  applyDocumentLocale(document, locale);
   document.title = config.appName;
   container.classList.add('app-host');
   const stop = navigator.start();
-  render(<RootScreen services={services} appState={inputs.appState} navigator={navigator} direction={LOCALE.dir} />, container);
+  render(<RootScreen services={services} appState={inputs.appState} navigator={navigator} direction={locale.dir} />, container);
   return {
     navigator,
     pageRouteObserver,

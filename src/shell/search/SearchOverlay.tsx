@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'preact/hooks';
 import type { AppColorScheme } from '../../config/theme';
 import { useBackHandler } from '../navigatorContract';
 import { CloseSearch, type SearchBarController } from './searchBarController';
@@ -20,6 +21,11 @@ export interface SearchOverlayProps {
  */
 export function SearchOverlay({ controller, scheme, onQueryChanged, reportEdits = false }: SearchOverlayProps) {
   const open = controller.state.value.kind === 'open';
+  // The field is built when the bar opens and kept until the bar has faded out.
+  const [fading, setFading] = useState(false);
+  useEffect(() => {
+    if (open) setFading(true);
+  }, [open]);
   useBackHandler(open ? () => controller.add(CloseSearch) : null, 'overlay');
   return (
     <div
@@ -27,8 +33,11 @@ export function SearchOverlay({ controller, scheme, onQueryChanged, reportEdits 
       role="search"
       inert={!open}
       style={searchStyleVariables(scheme)}
+      onTransitionEnd={(event) => {
+        if (!open && event.target === event.currentTarget && event.propertyName === 'opacity') setFading(false);
+      }}
     >
-      <SearchField controller={controller} onQueryChanged={onQueryChanged} reportEdits={reportEdits} />
+      {open || fading ? <SearchField controller={controller} onQueryChanged={onQueryChanged} reportEdits={reportEdits} /> : null}
     </div>
   );
 }

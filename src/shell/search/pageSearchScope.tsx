@@ -5,6 +5,7 @@ import type { HeaderAction } from '../../config/pages';
 import { useAppServices } from '../appServices';
 import { useNavigator } from '../navigatorContract';
 import { openPage } from '../openPage';
+import { SearchResultsViewContext } from '../searchResultsState';
 import { useAppTheme } from '../themeStyle';
 import { createPageSearch, type PageSearch } from './pageSearch';
 import { SearchAction } from './searchAction';
@@ -30,9 +31,13 @@ export function usePageSearch(variant: 'page' | 'dashboard' = 'page'): PageSearc
   return handle;
 }
 
-/** Makes the screen's search reachable by its header and its content area. */
+/** Makes the screen's search reachable by its header, and its results view by its content area. */
 export function PageSearchScope({ search, children }: { search: PageSearchHandle; children: ComponentChildren }) {
-  return <PageSearchContext.Provider value={search}>{children}</PageSearchContext.Provider>;
+  return (
+    <PageSearchContext.Provider value={search}>
+      <SearchResultsViewContext.Provider value={PageSearchResults}>{children}</SearchResultsViewContext.Provider>
+    </PageSearchContext.Provider>
+  );
 }
 
 function usePageSearchHandle(): PageSearchHandle | null {
