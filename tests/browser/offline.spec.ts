@@ -17,20 +17,23 @@ async function routeOutsideHosts(page: Page) {
 }
 
 /**
- * First visit: the page is loaded, the worker registered the way the app
- * registers it, and the page reloaded so that the worker controls it.
- * Returns the worker's file list and cache name, read from the built sw.js.
+ * First visit: the app registers its worker once it is up; the page is
+ * reloaded so that the worker controls it. `beforeVisit` runs first, on a page
+ * of the same origin that registers nothing. Returns the worker's file list
+ * and cache name, read from the built sw.js.
  */
-async function visitOnce(page: Page, beforeRegistering?: () => Promise<void>) {
+async function visitOnce(page: Page, beforeVisit?: () => Promise<void>) {
+  if (beforeVisit) {
+    await page.goto(ERROR_PAGE);
+    await beforeVisit();
+  }
   await page.goto('./');
-  await beforeRegistering?.();
   const source = await page.evaluate(async () => {
-    await navigator.serviceWorker.register('./sw.js');
     await navigator.serviceWorker.ready;
     return (await fetch('./sw.js')).text();
   });
   await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(new URL('sw.js', page.url()).href);
   const files = JSON.parse(/const FILES = (\[.*\]);/.exec(source)![1]!) as string[];
   const cacheName = JSON.parse(/const CACHE_NAME = ("[^"]+");/.exec(source)![1]!) as string;
   return { files, cacheName };
@@ -46,7 +49,7 @@ test('after one visit the app, its fonts and every built file load with the netw
   const response = await page.reload();
   expect(response?.ok()).toBe(true);
   expect(response?.fromServiceWorker()).toBe(true);
-  await expect(page.locator('#app')).not.toBeEmpty();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 
   const failed = await page.evaluate(async (list) => {
     const answers = await Promise.all(list.map((f) => fetch(f).then((r) => (r.ok ? null : `${f}: ${r.status}`), (e: Error) => `${f}: ${e.message}`)));
@@ -58,6 +61,7 @@ test('after one visit the app, its fonts and every built file load with the netw
   const faces = await page.evaluate(async () =>
     Promise.all([...document.fonts].map((face) => face.load().then(() => `${face.family} loaded`, () => `${face.family} failed`))),
   );
+  expect(faces.length).toBeGreaterThan(0);
   expect(faces.filter((f) => f.endsWith('failed'))).toEqual([]);
 });
 
@@ -119,8 +123,8 @@ test('requests to other origins pass by the worker and are never stored', async 
 
 test('once the worker is active only its own version of the cache remains', async ({ page }) => {
   await routeOutsideHosts(page);
+  // A cache left by an earlier build, and one the worker does not own.
   const { cacheName } = await visitOnce(page, async () => {
-    // A cache left by an earlier build, and one the worker does not own.
     await page.evaluate(async () => {
       await (await caches.open('orvalo-precache-0000000000000000')).put('./index.html', new Response('old build'));
       await caches.open('not-ours');
