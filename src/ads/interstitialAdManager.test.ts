@@ -133,6 +133,20 @@ describe('interstitial pacing', () => {
     expect(await s.navigate(webPage)).toBe(true);
   });
 
+  it('can show over the page below when going back, and closing it changes nothing else', async () => {
+    const s = setup();
+    await s.showAndClose();
+    const ad = await s.fill();
+    await s.virtual.advance(240_000);
+    // Going back runs the flow for the page that was left, with a continuation that does nothing.
+    let continued = 0;
+    expect(await s.manager.interceptNavigation(webPage, () => void continued++)).toBe(true);
+    ad.fireDismissed();
+    await settle();
+    expect(continued).toBe(1);
+    expect(s.opened).toEqual([webPage.route]);
+  });
+
   it('uses a minimum interval from the tracking service from the next navigation on', async () => {
     const s = setup();
     await s.showAndClose();
