@@ -244,6 +244,7 @@ class IframeWebView implements WebViewController, WebViewInstance {
     listen(content, 'click', (event) => this.linkActivated(event, doc), true);
     listen(content, 'click', (event) => this.targetedLinkActivated(event, doc));
     if (content.navigation) listen(content.navigation, 'navigate', (event) => this.contentNavigates(event as NavigateEventLike));
+    listen(content, 'keydown', (event) => this.forwardBackKey(event as KeyboardEvent));
     this.patchWindowOpen(content, doc);
     this.patchHistory(content);
     if (this.options.refreshController.enabled) undo.push(attachPullToRefresh(content, doc, this.options.refreshController));
@@ -286,6 +287,15 @@ class IframeWebView implements WebViewController, WebViewInstance {
     if (navigationType === 'traverse') return;
     const written = link && link.parsed === destination.url ? link.written : presentableUrl(destination.url, this.assetRoot);
     this.offer(written, destination.url, navigationType === 'replace' ? 'replace' : 'push');
+  }
+
+  /**
+   * The system back key (Escape) belongs to the app, as a phone's back key does, also while
+   * the content has the focus: it is passed on to the app's document.
+   */
+  private forwardBackKey(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || event.repeat) return;
+    this.frame.dispatchEvent(new (this.win as Window & typeof globalThis).KeyboardEvent('keydown', { key: 'Escape', code: event.code, bubbles: true, cancelable: true }));
   }
 
   /** `window.open` in the content asks to navigate this web view; it never opens a window. */
