@@ -125,9 +125,10 @@ class IframeWebView implements WebViewController, WebViewInstance {
     if (target.origin !== new URL(this.assetRoot).origin) return null;
     target.hash = '';
     try {
-      // A raw-file request: servers that answer unknown paths with the site's start page
-      // only do so for requests that accept HTML.
-      const answer = await this.win.fetch(target.href, { method: 'HEAD', headers: { Accept: 'application/octet-stream' } });
+      // A GET, which the app's offline cache answers, asking for the raw file: servers that
+      // answer unknown paths with the site's start page only do so for requests that accept HTML.
+      const answer = await this.win.fetch(target.href, { headers: { Accept: 'application/octet-stream' } });
+      void answer.body?.cancel().catch(() => {});
       return answer.ok ? null : FILE_NOT_FOUND;
     } catch {
       return FILE_NOT_FOUND;
