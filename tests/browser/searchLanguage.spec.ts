@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Device locales and quiet stand-ins (no consent form, no interstitial) before the app's script runs. */
+async function device(page: Page, locales: readonly string[]) {
+  await page.addInitScript((settings) => {
+    (window as unknown as { __SIMULATION__: unknown }).__SIMULATION__ = settings;
+  }, { locales, consentStatus: 'notRequired', interstitial: 'fail' });
+  for (const host of ['https://usage.brevan.example/**', 'https://errors.brevan.example/**']) {
+    await page.context().route(host, (route) =>
+      route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' }, body: '{}' }),
+    );
+  }
+}
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });
+
+/** The horizontal scale of the back button's arrow: -1 when it is mirrored. */
+async function backArrowScale(page: Page): Promise<number> {
+  const arrow = aboutPage(page).getByRole('button', { name: 'Back' }).locator('.icon');
+  return arrow.evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).a);
+}
+
+async function appBox(page: Page) {
+  const box = await dashboard(page).boundingBox();
+  if (!box) throw new Error('dashboard not laid out');
+  return box;
+}
+
+test.describe('language and text direction', () => {
+  test('a Hebrew device under the old code lays the app out right to left', async ({ page }) => {
+    await device(page, ['iw-IL', 'en-US']);
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'he');
+
+    const app = await appBox(page);
+    const menu = await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
+    expect(menu!.x).toBeGreaterThan(app.x + app.width / 2);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+    await expect(drawer).toBeVisible();
+    await expect
+      .poll(async () => {
+        const box = await drawer.boundingBox();
+        return box ? Math.round(box.x + box.width - (app.x + app.width)) : NaN;
+      })
+      .toBe(0);
+    expect((await drawer.boundingBox())!.x).toBeGreaterThan(app.x);
+
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+    await dashboard(page).getByRole('button', { name: 'About' }).click();
+    await expect(aboutPage(page)).toBeVisible();
+    expect(await backArrowScale(page)).toBe(-1);
+  });
+
+  for (const locales of [['fr-FR', 'ar-EG'], ['en-GB'], []]) {
+    test(`first locale ${locales[0] ?? '(none)'} gives English, left to right`, async ({ page }) => {
+      await device(page, locales);
+      await page.goto('/');
+      await expect(dashboard(page)).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+      const app = await appBox(page);
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+      await expect.poll(async () => Math.round((await drawer.boundingBox())?.x ?? NaN)).toBe(Math.round(app.x));
+      await page.keyboard.press('Escape');
+      await dashboard(page).getByRole('button', { name: 'About' }).click();
+      await expect(aboutPage(page)).toBeVisible();
+      expect(await backArrowScale(page)).toBe(1);
+    });
+  }
+
+  test('no header shows a language selector; titles are plain text', async ({ page }) => {
+    await device(page, ['ar-EG']);
+    await page.goto('/');
+    await expect(dashboard(page).getByRole('heading', { name: 'Orvalo' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Language' })).toHaveCount(0);
+  });
+});
+
+// The shipping configuration offers no search; a build with ORVALO_TEST_SEARCH=1 turns it on.
+const searchBuild = process.env.ORVALO_TEST_SEARCH === '1';
+
+test.describe('search', () => {
+  test('the shipping configuration has no search action and never shows the bar', async ({ page }) => {
+    test.skip(searchBuild, 'this build turns search on');
+    await device(page, ['en-US']);
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Search', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Search' })).toBeHidden();
+  });
+
+  test('with search on, the bar opens over the header and shows matching pages', async ({ page }) => {
+    test.skip(!searchBuild, 'needs a build with ORVALO_TEST_SEARCH=1');
+    await device(page, ['en-US']);
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    const field = dashboard(page).getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeHidden();
+    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(field).toBeVisible();
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute('placeholder', 'Search');
+
+    await field.fill('ORV');
+    const results = dashboard(page).getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button')).toHaveText(['Orvalo', 'Orvalo']);
+    await field.fill('nothing like it');
+    await expect(dashboard(page).getByText('No matches found')).toBeVisible();
+    await field.fill('abo');
+    await results.getByRole('button', { name: 'About' }).click();
+    await expect(aboutPage(page)).toBeVisible();
+  });
+
+  for (const [name, back] of [
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['the browser back', (page: Page) => page.goBack().then(() => undefined)],
+  ] as const) {
+    test(`with search on, back (${name}) closes the bar first and a second back leaves the page`, async ({ page }) => {
+      test.skip(!searchBuild, 'needs a build with ORVALO_TEST_SEARCH=1');
+      await device(page, ['en-US']);
+      await page.goto('/');
+      await dashboard(page).getByRole('button', { name: 'About' }).click();
+      await expect(aboutPage(page)).toBeVisible();
+      await aboutPage(page).getByRole('button', { name: 'Search', exact: true }).click();
+      const field = aboutPage(page).getByRole('textbox', { name: 'Search' });
+      await field.fill('orv');
+      await expect(aboutPage(page).getByRole('list', { name: 'Search results' })).toBeVisible();
+
+      await back(page);
+      await expect(field).toBeHidden();
+      await expect(aboutPage(page)).toBeVisible();
+      await expect(aboutPage(page).getByRole('list', { name: 'Search results' })).toHaveCount(0);
+      await expect(page).toHaveURL(/#\/about$/);
+
+      await back(page);
+      await expect(aboutPage(page)).toHaveCount(0);
+      await expect(dashboard(page)).toBeVisible();
+    });
+  }
+
+  test('with search on, the back arrow of the field closes the bar and empties it', async ({ page }) => {
+    test.skip(!searchBuild, 'needs a build with ORVALO_TEST_SEARCH=1');
+    await device(page, ['en-US']);
+    await page.goto('/');
+    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
+    const field = dashboard(page).getByRole('textbox', { name: 'Search' });
+    await field.fill('orv');
+    await dashboard(page).getByRole('button', { name: 'Close search' }).click();
+    await expect(field).toBeHidden();
+    await expect(dashboard(page).getByRole('list', { name: 'Search results' })).toHaveCount(0);
+    await expect(dashboard(page).getByRole('button', { name: 'Orvalo' })).toBeVisible();
+    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('');
+  });
+});
