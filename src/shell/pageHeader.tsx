@@ -3,6 +3,7 @@ import { MaterialGlyphs } from '../config/glyph';
 import { headerActions, layoutActions, leadingButton } from './headerRules';
 import { Icon, ShellGlyphs } from './icon';
 import { useNavigator, useRoute } from './navigatorContract';
+import { HeaderLanguageSelector, useShowsLanguageSelector } from './language/appLanguage';
 import { OverflowMenuButton } from './overflowMenu';
 import { HeaderSearchOverlay, useActionsWithSearch, useOpenSearch } from './search/pageSearchScope';
 import { useScaffold } from './scaffoldContext';
@@ -27,6 +28,7 @@ export function PageHeader({ page, elevation, barOpacity = 1 }: PageHeaderProps)
   const leading = leadingButton(page, route.hasRouteBelow);
   const { icons, menu } = layoutActions(useActionsWithSearch(headerActions(page)));
   const context: HeaderActionContext = { pushNamed: (name) => navigator.pushNamed(name), openSearch: useOpenSearch() };
+  const languageSelector = useShowsLanguageSelector();
   const iconStyle = theme.primaryIconTheme;
   const icon = (glyph: HeaderAction['icon']) => <Icon glyph={glyph} size={iconStyle?.size ?? 24} color={iconStyle?.color} opacity={iconStyle?.opacity} />;
   return (
@@ -41,9 +43,15 @@ export function PageHeader({ page, elevation, barOpacity = 1 }: PageHeaderProps)
             {icon(MaterialGlyphs.arrowBack)}
           </button>
         ) : null}
-        <h1 class={leading === 'none' ? 'header-title' : 'header-title header-title--after-leading'} style={textCss(theme.primaryTextTheme.titleLarge)}>
-          {page.title}
-        </h1>
+        {languageSelector ? (
+          <div class={leading === 'none' ? 'header-title' : 'header-title header-title--after-leading'}>
+            <HeaderLanguageSelector />
+          </div>
+        ) : (
+          <h1 class={leading === 'none' ? 'header-title' : 'header-title header-title--after-leading'} style={textCss(theme.primaryTextTheme.titleLarge)}>
+            {page.title}
+          </h1>
+        )}
         <div class="header-actions">
           {icons.map((action) => (
             <button type="button" class="icon-button" aria-label={action.label} onClick={() => action.onSelect(context)}>

@@ -12,6 +12,7 @@ import { buildRouteTable } from './routeTable';
 import { buildScreen } from './screens';
 import { type RouteBuilder, StackNavigator } from './stackNavigator';
 import { useAppServices } from './appServices';
+import { AppLanguageScope } from './language/appLanguage';
 import { documentLanguage } from './language/supportedLocales';
 import { applyDocumentLocale, type DocumentLocale, TextDirectionContext } from './textDirection';
 import { ThemeContext, themeVariables } from './themeStyle';
@@ -91,7 +92,9 @@ export function RootScreen({
         <TextDirectionContext.Provider value={direction}>
           <ThemeContext.Provider value={theme}>
             <div class="app-column" style={themeVariables(theme)}>
-              <NavigatorView navigator={navigator} />
+              <AppLanguageScope settings={services.config.languageSettings}>
+                <NavigatorView navigator={navigator} />
+              </AppLanguageScope>
             </div>
           </ThemeContext.Provider>
         </TextDirectionContext.Provider>
