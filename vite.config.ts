@@ -24,6 +24,8 @@ const placeChunk = (chunk: { name: string }, inConverter: boolean) => {
 export default defineConfig({
   plugins: [preact(), checkAppConfig(buildSettings), serviceWorker()],
   base: './',
+  // A packaged file that does not exist is a 404, never the app's index page.
+  appType: 'mpa',
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings),
     // Test builds only: ORVALO_TEST_SEARCH=1 turns page search on.

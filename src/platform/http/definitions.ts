@@ -1,6 +1,11 @@
 export interface HttpGetOptions {
   /** Absolute URL, query included. */
   readonly url: string;
+  /**
+   * Longest wait for the answer, in milliseconds; a request still unanswered
+   * then rejects as a network failure would. Default 30000.
+   */
+  readonly timeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -14,7 +19,7 @@ export interface HttpResponse {
 export interface HttpClient {
   /**
    * Sends one GET and resolves with the answer, whatever its status.
-   * Rejects on a network failure (no answer at all). Web: `fetch`.
+   * Rejects on a network failure (no answer at all, or none within the timeout). Web: `fetch`.
    */
   get(options: HttpGetOptions): Promise<HttpResponse>;
 }

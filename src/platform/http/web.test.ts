@@ -10,6 +10,7 @@ const seen: { method?: string; url?: string; headers: Record<string, unknown> }[
 beforeAll(async () => {
   server = createServer((req, res) => {
     seen.push({ method: req.method, url: req.url, headers: req.headers });
+    if (req.url?.startsWith('/silent')) return; // never answers
     if (req.url?.startsWith('/broken')) {
       res.writeHead(502, { 'content-type': 'text/html' });
       res.end('<html>Bad gateway – übel</html>');
@@ -21,7 +22,7 @@ beforeAll(async () => {
   await new Promise<void>((go) => server.listen(0, '127.0.0.1', go));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((go) => server.close(() => go())));
+afterAll(() => new Promise<void>((go) => { server.closeAllConnections(); server.close(() => go()); }));
 
 describe('fetch-based HTTP client', () => {
   it('sends a GET with the URL as given and resolves with status and body text', async () => {
@@ -35,6 +36,10 @@ describe('fetch-based HTTP client', () => {
       status: 502,
       body: '<html>Bad gateway – übel</html>',
     });
+  });
+
+  it('rejects a request that gets no answer within its timeout', async () => {
+    await expect(createWebHttpClient().get({ url: `${base}/silent`, timeoutMs: 50 })).rejects.toThrow(/timed out|abort/i);
   });
 
   it('rejects when there is no answer at all', async () => {
