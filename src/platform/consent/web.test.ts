@@ -69,6 +69,17 @@ describe('browser stand-in of the "ump_outdate" channel', () => {
     expect(localStorage.getItem('other')).toBe('kept');
   });
 
+  const refuse = () => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  };
+  it.each([
+    ['opening the storage', refuse],
+    ['removing from it', () => ({ removeItem: refuse }) as unknown as Storage],
+  ])('answers "deleteTCString" when the browser refuses %s', async (_, storage: () => Storage) => {
+    const channel = createWebConsentChannel(readSimulation({}), storage);
+    await expect(channel.invoke({ method: 'deleteTCString' })).resolves.toEqual({ value: true });
+  });
+
   it('rejects every call when the native side is missing', async () => {
     localStorage.setItem('IABTCF_TCString', 'kept');
     const channel = createWebConsentChannel(readSimulation({ consentChannel: 'missing' }), () => localStorage);

@@ -10,7 +10,8 @@ export interface MethodCallResult {
 
 /**
  * A native method channel; here the "ump_outdate" channel of the consent-string component.
- * Web: "deleteTCString" removes `localStorage` "IABTCF_TCString" and answers true;
+ * Web: "deleteTCString" removes `localStorage` "IABTCF_TCString" and answers true, also when
+ * the browser refuses the storage (nothing can be stored there, so nothing is left to remove);
  * with `consentChannel: "missing"` every call rejects, as a missing native side would.
  */
 export interface MethodChannel {

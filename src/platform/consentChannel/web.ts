@@ -12,7 +12,11 @@ export function createWebConsentChannel(simulation: SimulationSettings, storage:
         throw new Error(`MissingPluginException(No implementation found for method ${method} on channel ump_outdate)`);
       }
       if (method !== 'deleteTCString') throw new Error(`NotImplemented(${method} on channel ump_outdate)`);
-      storage().removeItem(TC_STRING_KEY);
+      try {
+        storage().removeItem(TC_STRING_KEY);
+      } catch {
+        // Storage the browser refuses to open holds no TC string: there is nothing to remove.
+      }
       return { value: true };
     },
   };
