@@ -10,7 +10,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist');
-const port = Number(process.env.BENCH_PORT ?? 4190);
+const port = Number(process.env.BENCH_PORT ?? 4176);
 const origin = `http://127.0.0.1:${port}`;
 const RUNS = { firstFrame: 15, tap: 20, keystroke: 50, cycles: 50 };
 const CONVERTER = '/downloaded_assets/custompage_1693294858_73d2673be7/index.html';
@@ -35,7 +35,7 @@ async function serve() {
     stdio: 'ignore',
     detached: true,
   });
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 600; i++) {
     try {
       const res = await fetch(`${origin}/`);
       if (res.ok) return server;
@@ -44,6 +44,7 @@ async function serve() {
     }
     await new Promise((r) => setTimeout(r, 100));
   }
+  stopServer(server);
   throw new Error('preview server did not start');
 }
 
@@ -198,7 +199,7 @@ async function keystroke(browser) {
     for (let i = 0; i < runs; i++) {
       const before = output?.textContent;
       const start = performance.now();
-      field.value = String(1 + i * 7.31);
+      field.value = String(2 + i * 7.31);
       field.dispatchEvent(new InputEvent('input', { bubbles: true, data: '1', inputType: 'insertText' }));
       const updated = performance.now();
       if (output?.textContent === before) throw new Error('the result did not change');
@@ -287,11 +288,15 @@ async function main() {
     console.log('\nwritten bench/results.json');
   } finally {
     await browser.close();
-    try {
-      process.kill(-server.pid);
-    } catch {
-      server.kill();
-    }
+    stopServer(server);
+  }
+}
+
+function stopServer(server) {
+  try {
+    process.kill(-server.pid);
+  } catch {
+    server.kill();
   }
 }
 
