@@ -65,6 +65,9 @@ async function setUp(options: { hash?: string; config?: (config: AppConfig) => A
     await act(async () => {
       target.click();
       await settle();
+      // A push from the drawer's history entry first goes back over it, as the browser would.
+      history.flush();
+      await settle();
     });
   };
   const browserBack = async () =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeBrowserHistory } from './browserHistory.fake';
+import { createFakeBrowserHistory, type FakeBrowserHistory } from './browserHistory.fake';
 import type { ObservedRoute, RouteObserver } from './navigatorContract';
 import { routePrefixes, StackNavigator } from './stackNavigator';
 
@@ -29,6 +29,9 @@ function setUp(hash = '', routes: readonly string[] = [HOME, PAGE, ABOUT]) {
   };
   return { navigator, history, seen, names, browserBack };
 }
+
+/** The app's entries, forward ones included: [entry index, hash]. */
+const appEntries = (history: FakeBrowserHistory) => history.entries.filter((e) => e.index !== null).map((e) => [e.index, e.route]);
 
 describe('navigator', () => {
   it('opens the initial route from the URL hash, else the home route', () => {
@@ -101,7 +104,7 @@ describe('navigator', () => {
     expect(history.position).toBe(1);
   });
 
-  it('gives back requests to the drawer, then the overlay, then the screen, and keeps the entry', () => {
+  it('gives back requests to the drawer, then the overlay, then the screen, and keeps the route\'s entry', () => {
     const { navigator, history, names, browserBack } = setUp();
     navigator.pushNamed(PAGE);
     const route = navigator.routes.value[1]!;
@@ -110,18 +113,121 @@ describe('navigator', () => {
     route.setBackHandler(() => handled.push('drawer'), 'drawer');
     route.setBackHandler(() => handled.push('overlay'), 'overlay');
     browserBack();
-    route.setBackHandler(null, 'drawer');
+    // The overlay is still open: its layer entry is back above the page's.
+    expect(appEntries(history)).toEqual([[0, HOME], [1, PAGE], [2, PAGE]]);
     history.pressBackKey();
-    route.setBackHandler(null, 'overlay');
     navigator.maybePop();
-    expect(handled).toEqual(['drawer', 'overlay', 'screen']);
+    navigator.maybePop();
+    expect(handled).toEqual(['drawer', 'overlay', 'screen', 'screen']);
     expect(names()).toEqual([HOME, PAGE]);
-    expect(history.position).toBe(1);
-    expect(history.entries.length).toBe(3);
 
     route.setBackHandler(null, 'screen');
     browserBack();
     expect(names()).toEqual([HOME]);
+  });
+
+  describe.each(['drawer', 'overlay'] as const)('an open %s', (layer) => {
+    /** Opens the layer on the top route; `close` is what the layer's own code does once it has closed. */
+    function openLayer(navigator: StackNavigator) {
+      const route = navigator.routes.value.at(-1)!;
+      const layerState = { open: true, close: () => route.setBackHandler(null, layer) };
+      route.setBackHandler(() => (layerState.open = false), layer);
+      return layerState;
+    }
+
+    it('holds one more entry above the only route; Back closes it and stays, the next Back leaves', () => {
+      const { navigator, history, names, browserBack } = setUp();
+      const opened = openLayer(navigator);
+      expect(appEntries(history)).toEqual([[0, HOME], [1, HOME]]);
+      expect(history.position).toBe(1);
+      expect(history.hash).toBe(HOME);
+
+      browserBack();
+      expect(opened.open).toBe(false);
+      expect(history.leftApp).toBe(false);
+      expect(history.position).toBe(0);
+      opened.close();
+      history.flush();
+      expect(history.position).toBe(0);
+      expect(names()).toEqual([HOME]);
+
+      browserBack();
+      expect(history.leftApp).toBe(true);
+    });
+
+    it('is closed by the back key, after which the back key leaves the app', () => {
+      const { navigator, history } = setUp();
+      const opened = openLayer(navigator);
+      history.pressBackKey();
+      history.flush();
+      expect(opened.open).toBe(false);
+      expect(history.leftApp).toBe(false);
+      opened.close();
+      history.pressBackKey();
+      expect(history.leftApp).toBe(true);
+    });
+
+    it.each([
+      ['the browser Back', (h: FakeBrowserHistory) => (h.back(), h.flush())],
+      ['the back key', (h: FakeBrowserHistory) => (h.pressBackKey(), h.flush())],
+    ])('closed by a tap: %s afterwards is the route\'s own back request', (_, back) => {
+      const { navigator, history, names } = setUp();
+      navigator.pushNamed(ABOUT);
+      const opened = openLayer(navigator);
+      opened.close();
+      history.flush();
+      expect(opened.open).toBe(true);
+      back(history);
+      expect(names()).toEqual([HOME]);
+      expect(history.position).toBe(0);
+      expect(history.hash).toBe(HOME);
+      back(history);
+      expect(history.leftApp).toBe(true);
+    });
+
+    it.each([
+      ['still open when the push comes', false],
+      ['closed just before the push', true],
+    ])('gives way to a route pushed from it (%s)', (_, closedFirst) => {
+      const { navigator, history, names, browserBack } = setUp();
+      const opened = openLayer(navigator);
+      if (closedFirst) opened.close();
+      navigator.pushNamed(ABOUT);
+      history.flush();
+      opened.close();
+      history.flush();
+      expect(appEntries(history)).toEqual([[0, HOME], [1, ABOUT]]);
+      expect(history.position).toBe(1);
+      browserBack();
+      expect(names()).toEqual([HOME]);
+      expect(opened.open).toBe(true);
+      browserBack();
+      expect(history.leftApp).toBe(true);
+    });
+
+    it('asks for its entry once a history move under way has landed', () => {
+      const { navigator, history } = setUp();
+      navigator.pushPopup(() => 'menu').dismiss();
+      openLayer(navigator);
+      expect(history.position).toBe(0);
+      history.flush();
+      expect(appEntries(history).slice(0, 2)).toEqual([[0, HOME], [1, HOME]]);
+      expect(history.position).toBe(1);
+    });
+  });
+
+  it('keeps no extra entry for a screen that handles back itself, and asks it again at each request', () => {
+    const { navigator, history, names, browserBack } = setUp();
+    navigator.pushNamed(PAGE);
+    const route = navigator.routes.value[1]!;
+    let requests = 0;
+    route.setBackHandler(() => requests++, 'screen');
+    expect(appEntries(history)).toEqual([[0, HOME], [1, PAGE]]);
+    browserBack();
+    history.pressBackKey();
+    expect(requests).toBe(2);
+    expect(names()).toEqual([HOME, PAGE]);
+    expect(history.position).toBe(1);
   });
 
   it('leaves the app on a back request on the last route', () => {

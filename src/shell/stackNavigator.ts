@@ -27,6 +27,12 @@ export interface StackNavigatorOptions {
 
 const BACK_LAYERS: readonly BackLayer[] = ['drawer', 'overlay', 'screen'];
 
+/** Layers that lie over a screen and close on a back request. */
+const CLOSING_LAYERS: readonly BackLayer[] = ['drawer', 'overlay'];
+
+/** `entryRoutes` value of the layer entry above the top route's entry. */
+const LAYER_ENTRY = -1;
+
 /** "/a/b" → "/", "/a", "/a/b": the prefixes of a route that end at a segment boundary. */
 export function routePrefixes(route: string): string[] {
   if (!route.startsWith('/')) return [route];
@@ -49,6 +55,14 @@ interface RouteRecord extends NavigatorRoute {
  * route at its position. Pushes add an entry; pops, from the app or from the
  * browser's Back, take entries away; a refused back request leaves the entries
  * as they are. The URL hash names the top named route.
+ *
+ * While the top route shows a drawer or a search overlay, the browser holds one more
+ * entry above the route's own (the layer entry, same hash), so that the browser's Back
+ * closes the layer instead of leaving the route. A layer closed some other way (a tap,
+ * the back key) leaves that entry in place as a spare: a Back from it is the route's
+ * own back request, and the next push goes back over it. It is not taken back at once
+ * because a full-screen ad opened by the same tap pushes an entry of its own, which a
+ * history move still under way would throw away.
  */
 export class StackNavigator implements AppNavigator {
   private readonly stack = signal<readonly RouteRecord[]>([]);
@@ -126,6 +140,7 @@ export class StackNavigator implements AppNavigator {
       setBackHandler: (handler, layer = 'screen') => {
         if (handler) backHandlers.set(layer, handler);
         else backHandlers.delete(layer);
+        if (CLOSING_LAYERS.includes(layer)) this.sync();
       },
       handle: {
         ...(name === undefined ? {} : { name }),
@@ -148,18 +163,27 @@ export class StackNavigator implements AppNavigator {
     return routes[routes.length - 1];
   }
 
-  /** A back request: the top route's handlers in layer order, else a pop, else leaving the app. */
+  /**
+   * A back request: the top route's handlers in layer order, else a pop, else leaving
+   * the app. A drawer or overlay handler is used up by the request (the layer closes),
+   * so its layer entry is not asked for again before the layer has gone.
+   */
   private systemBack(): void {
     const top = this.top();
     if (!top) return;
     for (const layer of BACK_LAYERS) {
       const handler = top.backHandlers.get(layer);
       if (handler) {
+        if (CLOSING_LAYERS.includes(layer)) top.backHandlers.delete(layer);
         handler();
         return;
       }
     }
     this.remove(top);
+  }
+
+  private hasOpenLayer(record: RouteRecord | undefined): boolean {
+    return record !== undefined && CLOSING_LAYERS.some((layer) => record.backHandlers.has(layer));
   }
 
   private remove(record: RouteRecord): void {
@@ -201,13 +225,19 @@ export class StackNavigator implements AppNavigator {
     return '';
   }
 
-  /** Brings the browser's entries in line with the stack: back to the last matching entry, then pushes. */
+  /**
+   * Brings the browser's entries in line with the stack (and the layer entry of an open
+   * layer on the top route): back to the last matching entry, then pushes. A layer entry
+   * above the top route's entry is kept while the browser is on it, open layer or not.
+   */
   private sync(): void {
     if (this.awaitingMove || this.left) return;
     const routes = this.stack.value;
     let matching = 0;
     while (matching <= this.historyIndex && matching < routes.length && this.entryRoutes[matching] === routes[matching]!.id) matching++;
     if (matching === 0) return;
+    const onLayerEntry = matching === routes.length && this.historyIndex === routes.length && this.entryRoutes[this.historyIndex] === LAYER_ENTRY;
+    if (onLayerEntry) return;
     if (matching - 1 < this.historyIndex) {
       this.awaitingMove = true;
       this.options.history.go(matching - 1 - this.historyIndex);
@@ -217,6 +247,12 @@ export class StackNavigator implements AppNavigator {
       this.options.history.push(i, this.hashAt(i));
       this.entryRoutes[i] = routes[i]!.id;
       this.historyIndex = i;
+    }
+    if (this.hasOpenLayer(this.top())) {
+      const at = routes.length;
+      this.options.history.push(at, this.hashAt(at));
+      this.entryRoutes[at] = LAYER_ENTRY;
+      this.historyIndex = at;
     }
   }
 
