@@ -2,13 +2,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createVirtualClock } from '../clock/fake';
 import { createWebConsentChannel } from '../consentChannel/web';
+import { createFakeDialogHistory } from '../mobileAds/dialogHistory.fake';
 import { readSimulation } from '../simulation';
 import { CONSENT_STATUS_STORAGE_KEY, type ConsentEnvironment, createWebConsentSdk } from './web';
 
 function setup(simulation: Record<string, unknown> = {}) {
   const virtual = createVirtualClock();
+  const history = createFakeDialogHistory();
   const env: ConsentEnvironment = {
     document,
+    history,
     setTimeout: (callback, delayMs) => virtual.timers.setTimeout(callback, delayMs).id,
     clearTimeout: (id) => virtual.timers.clearTimeout({ id }),
     storage: () => localStorage,
@@ -19,7 +22,7 @@ function setup(simulation: Record<string, unknown> = {}) {
     await virtual.advance(1_000);
     return call;
   }
-  return { sdk, answer };
+  return { sdk, answer, history };
 }
 
 const consentDialog = () => document.querySelector('[role="dialog"][aria-label="Consent"]');
@@ -31,18 +34,35 @@ afterEach(() => {
 
 describe('browser stand-in of the consent SDK', () => {
   it.each(['Consent', 'Do not consent'])('closes the form on "%s" and keeps the status obtained across runs', async (label) => {
-    const { sdk, answer } = setup();
+    const { sdk, answer, history } = setup();
     expect((await answer(sdk.getConsentStatus())).status).toBe('unknown');
     const { form } = await answer(sdk.loadConsentForm());
     const closed = form.show();
     expect(consentDialog()).not.toBeNull();
     [...(consentDialog()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === label)?.click();
+    history.flush();
     expect(await closed).toEqual({ error: null });
     expect(consentDialog()).toBeNull();
     expect((await answer(sdk.getConsentStatus())).status).toBe('obtained');
 
     const next = setup();
     expect((await next.answer(next.sdk.getConsentStatus())).status).toBe('obtained');
+  });
+
+  it.each([
+    ['Escape', () => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))],
+    ["the browser's Back", (history: ReturnType<typeof createFakeDialogHistory>) => history.browserBack()],
+  ])('closes the form without an answer on %s and leaves the status as it was', async (_, close) => {
+    const { sdk, answer, history } = setup();
+    const { form } = await answer(sdk.loadConsentForm());
+    const closed = form.show();
+    close(history);
+    history.flush();
+    expect(await closed).toEqual({ error: null });
+    expect(consentDialog()).toBeNull();
+    expect(history.position).toBe(0);
+    expect((await answer(sdk.getConsentStatus())).status).toBe('unknown');
+    expect(localStorage.getItem(CONSENT_STATUS_STORAGE_KEY)).toBeNull();
   });
 
   it('takes the status from the simulation over the stored one', async () => {

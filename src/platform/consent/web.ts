@@ -1,5 +1,5 @@
 import { openStandInDialog } from '../mobileAds/standInDialog';
-import type { StandInEnvironment } from '../mobileAds/web';
+import { browserEnvironment, type StandInEnvironment } from '../mobileAds/web';
 import type { SimulationSettings } from '../simulation';
 import type { ConsentError, ConsentSdk, ConsentStatus } from './definitions';
 
@@ -15,12 +15,7 @@ export interface ConsentEnvironment extends StandInEnvironment {
 }
 
 export function browserConsentEnvironment(win: Window = window): ConsentEnvironment {
-  return {
-    document: win.document,
-    setTimeout: (callback, delayMs) => win.setTimeout(callback, delayMs),
-    clearTimeout: (id) => win.clearTimeout(id),
-    storage: () => win.localStorage,
-  };
+  return { ...browserEnvironment(win), storage: () => win.localStorage };
 }
 
 /** The browser build's consent SDK: a consent form drawn by the app, steered by the simulation settings. */
@@ -62,20 +57,20 @@ export function createWebConsentSdk(simulation: SimulationSettings, env: Consent
               form: {
                 show: () =>
                   new Promise((resolve) => {
-                    const close = () => {
-                      dialog.remove();
-                      answer();
-                      resolve({ error: null });
-                    };
-                    const dialog = openStandInDialog(env.document, {
+                    openStandInDialog(env, {
                       name: 'Consent',
                       fullScreen: false,
                       title: 'Consent',
                       text: 'This app asks for your consent to use your data to show you personalised ads.',
                       buttons: [
-                        { label: 'Consent', onClick: close },
-                        { label: 'Do not consent', onClick: close },
+                        { label: 'Consent', answer: 'consent' },
+                        { label: 'Do not consent', answer: 'doNotConsent' },
                       ],
+                      // Either answer settles the status; a form closed by Escape or Back leaves it as it was.
+                      onClose: (choice) => {
+                        if (choice !== null) answer();
+                        resolve({ error: null });
+                      },
                     });
                   }),
               },

@@ -98,7 +98,8 @@ export interface FullScreenAd {
   setCallbacks(callbacks: FullScreenContentCallbacks): void;
   /**
    * Puts the ad on screen. Resolves once asked and never rejects: a failure to show arrives
-   * through `onAdFailedToShow`. Web: a full-screen dialog with a "Close" button.
+   * through `onAdFailedToShow`. Web: a full-screen dialog with a "Close" button;
+   * Close, Escape and the browser's Back dismiss it (the page below stays).
    */
   show(): Promise<void>;
   /** Releases the ad (and takes it off screen if it is still shown). Later calls are ignored. */

@@ -1,21 +1,57 @@
 /**
  * Dialogs of the browser build's stand-in SDKs (test ads, consent form): drawn into
- * `document.body` above the app and centred in the app column.
+ * `document.body` above the app and centred in the app column. A shown dialog is
+ * modal, as a phone's full-screen ad or consent form is: the system back request
+ * (Escape, or the browser's Back) closes it and never reaches the page below.
  */
-export interface StandInDialogOptions {
+export interface StandInDialogOptions<A> {
   /** Accessible name of the dialog. */
   readonly name: string;
   /** Covers the whole app column (a full-screen ad) instead of showing a card on a dimmed backdrop. */
   readonly fullScreen: boolean;
   readonly title: string;
   readonly text: string;
-  readonly buttons: readonly { readonly label: string; readonly onClick: () => void }[];
+  /** Each button closes the dialog with its answer. */
+  readonly buttons: readonly { readonly label: string; readonly answer: A }[];
+  /**
+   * Called once the dialog has closed and its history entry is gone: with the answer of
+   * the button pressed, or null for Escape and the browser's Back.
+   */
+  readonly onClose: (answer: A | null) => void;
 }
 
 export interface StandInDialog {
-  /** Takes the dialog off screen; later calls are ignored. */
+  /** Takes the dialog off screen without calling `onClose`; later calls, and calls after a close, are ignored. */
   remove(): void;
 }
+
+/**
+ * The session history as a dialog uses it. While a dialog shows, it keeps an entry of
+ * its own above the page's, so that the browser's Back closes the dialog; the entry's
+ * state is a copy of the page entry's with a marker added, so that whoever reads the
+ * page's state from an entry finds it unchanged.
+ */
+export interface DialogHistory {
+  /** State of the current entry. */
+  currentState(): unknown;
+  /** Adds an entry after the current one, with the current URL and `state`. */
+  push(state: unknown): void;
+  /** Goes back one entry; a pop-state follows once the move is done. */
+  back(): void;
+  /** Called after every history move. */
+  onPopState(listener: () => void): () => void;
+}
+
+/** What a dialog is drawn with. */
+export interface StandInDialogHost {
+  readonly document: Document;
+  readonly history: DialogHistory;
+}
+
+const ENTRY_MARKER = 'standInDialog';
+let dialogCount = 0;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 const STYLE_ID = 'stand-in-dialog-style';
 
@@ -44,7 +80,13 @@ function ensureStyle(doc: Document): void {
   doc.head.appendChild(style);
 }
 
-export function openStandInDialog(doc: Document, options: StandInDialogOptions): StandInDialog {
+/**
+ * Shows a dialog. A button, Escape or the browser's Back takes it off screen at once;
+ * `onClose` follows once the dialog's history entry is gone, so that a page pushed from
+ * it lands above the page's own entry.
+ */
+export function openStandInDialog<A>(host: StandInDialogHost, options: StandInDialogOptions<A>): StandInDialog {
+  const doc = host.document;
   ensureStyle(doc);
   const root = doc.createElement('div');
   root.className = options.fullScreen ? 'stand-in-dialog stand-in-dialog--full' : 'stand-in-dialog';
@@ -62,20 +104,74 @@ export function openStandInDialog(doc: Document, options: StandInDialogOptions):
   text.textContent = options.text;
   const buttons = doc.createElement('div');
   buttons.className = 'stand-in-dialog__buttons';
-  for (const { label, onClick } of options.buttons) {
+  for (const { label, answer } of options.buttons) {
     const button = doc.createElement('button');
     button.type = 'button';
     button.className = 'stand-in-dialog__button';
     button.textContent = label;
-    button.addEventListener('click', onClick);
+    button.addEventListener('click', () => close(answer));
     buttons.appendChild(button);
   }
   panel.append(title, text, buttons);
   root.appendChild(panel);
+
+  // 'open' → 'closing' (gone from the screen, waiting for its entry to be left) → 'closed'.
+  let phase: 'open' | 'closing' | 'closed' = 'open';
+  let answer: A | null = null;
+  const marker = ++dialogCount;
+  const ownEntryIsCurrent = () => {
+    const state = host.history.currentState();
+    return isRecord(state) && state[ENTRY_MARKER] === marker;
+  };
+  // Captured at the document, before the app's own back key sees it.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (!event.repeat) close(null);
+  };
+  const takeOff = () => {
+    root.remove();
+    doc.removeEventListener('keydown', onKeyDown, true);
+  };
+  const finish = () => {
+    phase = 'closed';
+    stopPopState();
+    options.onClose(answer);
+  };
+  const close = (value: A | null) => {
+    if (phase !== 'open') return;
+    answer = value;
+    takeOff();
+    if (ownEntryIsCurrent()) {
+      phase = 'closing';
+      host.history.back();
+    } else {
+      finish();
+    }
+  };
+  const stopPopState = host.history.onPopState(() => {
+    if (phase === 'closing') finish();
+    // The browser's Back left the dialog's entry: closed without an answer.
+    else if (phase === 'open' && !ownEntryIsCurrent()) {
+      takeOff();
+      finish();
+    }
+  });
+
+  const below = host.history.currentState();
+  host.history.push({ ...(isRecord(below) ? below : {}), [ENTRY_MARKER]: marker });
+  doc.addEventListener('keydown', onKeyDown, true);
   doc.body.appendChild(root);
   buttons.querySelector('button')?.focus();
 
   return {
-    remove: () => root.remove(),
+    remove: () => {
+      if (phase !== 'open') return;
+      phase = 'closed';
+      takeOff();
+      stopPopState();
+      if (ownEntryIsCurrent()) host.history.back();
+    },
   };
 }

@@ -3,16 +3,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createVirtualClock, settle } from '../clock/fake';
 import { readSimulation } from '../simulation';
 import type { FullScreenContentCallbacks } from './definitions';
+import { createFakeDialogHistory } from './dialogHistory.fake';
 import { createWebMobileAds, type StandInEnvironment } from './web';
 
 function setup(simulation: Record<string, unknown> = {}) {
   const virtual = createVirtualClock();
+  const history = createFakeDialogHistory();
   const env: StandInEnvironment = {
     document,
+    history,
     setTimeout: (callback, delayMs) => virtual.timers.setTimeout(callback, delayMs).id,
     clearTimeout: (id) => virtual.timers.clearTimeout({ id }),
   };
-  return { virtual, ads: createWebMobileAds(readSimulation(simulation), env) };
+  return { virtual, history, ads: createWebMobileAds(readSimulation(simulation), env) };
 }
 
 function recordCallbacks() {
@@ -56,8 +59,12 @@ describe('browser stand-in of the mobile ads SDK', () => {
     await expect(setup({ adsInit: 'throw' }).ads.initialize()).rejects.toThrow();
   });
 
-  it('shows a loaded interstitial as the dialog "Test interstitial ad", reports the impression, and dismisses on Close', async () => {
-    const { virtual, ads } = setup({ loadDelayMs: 300 });
+  it.each([
+    ['Close', () => button('Test interstitial ad', 'Close')?.click()],
+    ['Escape', () => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))],
+    ["the browser's Back", (history: ReturnType<typeof createFakeDialogHistory>) => history.browserBack()],
+  ])('shows a loaded interstitial as the dialog "Test interstitial ad", reports the impression, and dismisses on %s', async (_, close) => {
+    const { virtual, history, ads } = setup({ loadDelayMs: 300 });
     let loaded: Awaited<ReturnType<typeof ads.loadInterstitial>> | undefined;
     void ads.loadInterstitial({ adUnitId: 'unit', request: {} }).then((l) => (loaded = l));
     await virtual.advance(299);
@@ -71,9 +78,11 @@ describe('browser stand-in of the mobile ads SDK', () => {
     await virtual.advance(0);
     expect(seen).toEqual(['impression']);
 
-    button('Test interstitial ad', 'Close')?.click();
+    close(history);
+    history.flush();
     expect(dialog('Test interstitial ad')).toBeNull();
     expect(seen).toEqual(['impression', 'dismissed']);
+    expect(history.position).toBe(0);
   });
 
   it.each([

@@ -11,11 +11,13 @@ import type {
   MobileAds,
   ResponseInfo,
 } from './definitions';
-import { openStandInDialog } from './standInDialog';
+import { type DialogHistory, openStandInDialog } from './standInDialog';
 
-/** What the stand-in SDK needs from the browser. */
+/** What the stand-in SDKs need from the browser. */
 export interface StandInEnvironment {
   readonly document: Document;
+  /** The session history a shown dialog keeps its entry in. */
+  readonly history: DialogHistory;
   setTimeout(callback: () => void, delayMs: number): number;
   clearTimeout(id: number): void;
 }
@@ -23,6 +25,15 @@ export interface StandInEnvironment {
 export function browserEnvironment(win: Window = window): StandInEnvironment {
   return {
     document: win.document,
+    history: {
+      currentState: () => win.history.state as unknown,
+      push: (state) => win.history.pushState(state, ''),
+      back: () => win.history.back(),
+      onPopState(listener) {
+        win.addEventListener('popstate', listener);
+        return () => win.removeEventListener('popstate', listener);
+      },
+    },
     setTimeout: (callback, delayMs) => win.setTimeout(callback, delayMs),
     clearTimeout: (id) => win.clearTimeout(id),
   };
@@ -166,22 +177,17 @@ function createFullScreenAd(
         env.setTimeout(() => callbacks?.onAdFailedToShow(SHOW_FAILED), 0);
         return;
       }
-      const dialog = openStandInDialog(env.document, {
+      // Close, Escape and the browser's Back all dismiss the ad.
+      const dialog = openStandInDialog(env, {
         name: dialogName,
         fullScreen: true,
         title,
         text: 'Test Ad',
-        buttons: [
-          {
-            label: 'Close',
-            onClick: () => {
-              if (!removeDialog) return;
-              removeDialog();
-              removeDialog = undefined;
-              callbacks?.onAdDismissed();
-            },
-          },
-        ],
+        buttons: [{ label: 'Close', answer: 'close' }],
+        onClose: () => {
+          removeDialog = undefined;
+          callbacks?.onAdDismissed();
+        },
       });
       removeDialog = () => dialog.remove();
       env.setTimeout(() => {
