@@ -1,4 +1,16 @@
-import * as Sentry from '@sentry/browser';
+import {
+  addBreadcrumb,
+  BrowserClient,
+  browserSessionIntegration,
+  captureException,
+  dedupeIntegration,
+  defaultStackParser,
+  getCurrentScope,
+  globalHandlersIntegration,
+  httpContextIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+} from '@sentry/browser';
 import type { CrashReport, CrashReporter, CrashReporterOptions } from './definitions';
 
 /** What the installed package tells the client about itself. */
@@ -6,6 +18,22 @@ export interface PackageInfo {
   /** Build number of the installed package, sent as the distribution. */
   readonly buildNumber: string;
 }
+
+/**
+ * The integrations the client runs: capture of uncaught errors and unhandled
+ * rejections, causes of an error, no doubled reports, the page's address and
+ * user agent on each report, and release-health sessions. Breadcrumbs come
+ * only from the app itself (debug messages and navigation); the client's own
+ * console, DOM and network breadcrumbs, and its wrapping of every timer and
+ * listener, are left out so the start-up and the bundle stay small.
+ */
+const integrations = () => [
+  globalHandlersIntegration(),
+  linkedErrorsIntegration(),
+  dedupeIntegration(),
+  httpContextIntegration(),
+  browserSessionIntegration(),
+];
 
 /** The crash-reporting client over `@sentry/browser`. */
 export function createWebCrashReporter(pkg: PackageInfo): CrashReporter {
@@ -22,7 +50,7 @@ export function createWebCrashReporter(pkg: PackageInfo): CrashReporter {
         throw new Error('Crash reporting cannot start: no endpoint (DSN) is configured');
       }
       const hook = options.beforeSend;
-      Sentry.init({
+      const client = new BrowserClient({
         dsn: options.dsn,
         ...(options.release !== undefined ? { release: options.release } : {}),
         ...(options.dist !== undefined ? { dist: options.dist } : {}),
@@ -30,12 +58,17 @@ export function createWebCrashReporter(pkg: PackageInfo): CrashReporter {
         ...(hook
           ? { beforeSend: (event, hint) => hook(event as unknown as CrashReport, hint.data) as unknown as typeof event | null }
           : {}),
+        transport: makeFetchTransport,
+        stackParser: defaultStackParser,
+        integrations: integrations(),
       });
+      getCurrentScope().setClient(client);
+      client.init();
       enabled = options.dsn !== '';
       appRunner();
     },
     async configureScope(configure) {
-      const scope = Sentry.getCurrentScope();
+      const scope = getCurrentScope();
       configure({
         setUser: (user) => void scope.setUser(user),
         setTag: (key, value) => void scope.setTag(key, value),
@@ -44,10 +77,10 @@ export function createWebCrashReporter(pkg: PackageInfo): CrashReporter {
     async captureException(error, options = {}) {
       if (!enabled) return { eventId: '' };
       const exception = error instanceof Error ? error : withStack(String(error), options.stackTrace);
-      return { eventId: Sentry.captureException(exception, { data: options.hint }) };
+      return { eventId: captureException(exception, { data: options.hint }) };
     },
     addBreadcrumb(breadcrumb) {
-      Sentry.addBreadcrumb({ level: 'debug', ...breadcrumb });
+      addBreadcrumb({ level: 'debug', ...breadcrumb });
     },
   };
 }
