@@ -8,6 +8,7 @@ import type {
 import { createHistoryList } from './historyList';
 import { classifyTarget, presentableUrl, type LoadFailure } from './loadTarget';
 import { attachPullToRefresh } from './pullGesture';
+import { showRefreshIndicator } from './refreshIndicator';
 
 /** Load failures as a phone web view reports them. */
 const FILE_NOT_FOUND: LoadFailure = { code: -14, message: 'net::ERR_FILE_NOT_FOUND' };
@@ -343,53 +344,4 @@ function resolveIn(doc: Document, written: string): string {
   } catch {
     return written.trim();
   }
-}
-
-function showRefreshIndicator(doc: Document, element: HTMLElement, controller: CreateWebViewOptions['refreshController']): () => void {
-  if (!controller.enabled) return () => {};
-  if (getComputedStyleSafe(element) === 'static') element.style.position = 'relative';
-  const indicator = doc.createElement('div');
-  indicator.setAttribute('role', 'progressbar');
-  indicator.setAttribute('aria-label', 'Refreshing');
-  indicator.className = 'web-view-refresh-indicator';
-  Object.assign(indicator.style, {
-    position: 'absolute',
-    top: '16px',
-    left: '50%',
-    width: '40px',
-    height: '40px',
-    marginLeft: '-20px',
-    borderRadius: '50%',
-    background: '#ffffff',
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
-    display: 'none',
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  });
-  const arc = doc.createElement('div');
-  Object.assign(arc.style, {
-    width: '22px',
-    height: '22px',
-    borderRadius: '50%',
-    border: '3px solid currentColor',
-    borderTopColor: 'transparent',
-    boxSizing: 'border-box',
-  });
-  arc.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], { duration: 900, iterations: Infinity });
-  indicator.appendChild(arc);
-  element.appendChild(indicator);
-  const show = (refreshing: boolean) => {
-    indicator.style.display = refreshing ? 'flex' : 'none';
-  };
-  show(controller.refreshing);
-  const unsubscribe = controller.subscribe(show);
-  return () => {
-    unsubscribe();
-    indicator.remove();
-  };
-}
-
-function getComputedStyleSafe(element: HTMLElement): string {
-  return element.ownerDocument.defaultView?.getComputedStyle(element).position ?? 'static';
 }
