@@ -2,6 +2,7 @@ import { initializeAds } from '../ads';
 import type { AppConfig } from '../config/appConfig';
 import { appConfig } from '../config/generatedConfig';
 import { createPreferenceAccess } from '../config/preferences';
+import { afterNextFrame } from '../platform/afterNextFrame';
 import { createWebPlatform } from '../platform/web';
 import type { AppServices } from '../shell/appServices';
 import { NavigationController } from '../shell/navigationController';
@@ -45,6 +46,9 @@ export async function runApp(): Promise<void> {
       WebViewPageScreen,
     };
     mountRoot(container, { services, appState, navigatorObservers: [createCrashNavigationObserver(crashReporter)] });
+    // Once the first frame is out, the web view gets ready so that the first web view page opens at once.
+    // A failed preparation is tried again by the page that needs the web view.
+    void afterNextFrame(window).then(() => platform.webView.prepare().catch(() => {}));
     void registerServiceWorker(navigator, { afterFirstFrame: afterWindowLoad(window) });
   };
 

@@ -179,5 +179,12 @@ export interface WebViewInstance {
  * stays the app's system back.
  */
 export interface WebViewFactory {
+  /**
+   * Gets the web view ready ahead of the first `create`, so the first web view page opens
+   * without waiting; `create` works without it. Resolves once ready, rejects when it could not
+   * be made ready (a later call tries again). Web: fetches the iframe web view's code, kept out
+   * of the first frame's bundle. Fake: counts the calls.
+   */
+  prepare(): Promise<void>;
   create(options: CreateWebViewOptions): Promise<{ readonly webView: WebViewInstance }>;
 }

@@ -41,6 +41,8 @@ export interface FakeWebView extends WebViewController, WebViewInstance {
 
 export interface FakeWebViewFactory extends WebViewFactory {
   readonly instances: FakeWebView[];
+  /** Number of `prepare` calls so far. */
+  readonly prepared: number;
   /** Asset paths that `loadAssetFile` refuses as missing. */
   readonly missingAssets: Set<string>;
 }
@@ -124,9 +126,16 @@ export function createFakeWebViewFactory(factoryOptions: FakeWebViewFactoryOptio
     return view;
   }
 
+  let prepared = 0;
   return {
     instances,
     missingAssets,
+    get prepared() {
+      return prepared;
+    },
+    async prepare() {
+      prepared++;
+    },
     async create(options) {
       const view = make(options);
       instances.push(view);
