@@ -56,7 +56,7 @@ describe('decideNavigation', () => {
     // Lower-cased it is an intent URL, but the rewrite looks for "intent://" as written.
     ['INTENT://Scan#Intent;end', 'cancel', ['openExternally INTENT://Scan#Intent;end']],
     // Everything else stays in the web view.
-    ['file:///android_asset/flutter_assets/downloaded_assets/x/units.html', 'allow', []],
+    ['file:///android_asset/app/downloaded_assets/x/units.html', 'allow', []],
     ['units.html', 'allow', []],
     ['../other/page.html#part', 'allow', []],
     ['/downloaded_assets/x/units.html', 'allow', []],
