@@ -12,7 +12,7 @@ const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist');
 const port = Number(process.env.BENCH_PORT ?? 4176);
 const origin = `http://127.0.0.1:${port}`;
-const RUNS = { firstFrame: 15, tap: 20, keystroke: 50, cycles: 50 };
+const RUNS = { firstFrame: 15, tap: 20, keystroke: 50, cycles: 50, warmUpCycles: 10 };
 const CONVERTER = '/downloaded_assets/custompage_1693294858_73d2673be7/index.html';
 
 /** Stand-ins answer at once; no interstitial, so a tap goes straight through. */
@@ -48,12 +48,21 @@ async function serve() {
   throw new Error('preview server did not start');
 }
 
-/** Resolves in the page with the time of the first frame that shows `selector`. */
+/**
+ * Resolves in the page with the time at which the first frame that shows `selector` has been
+ * drawn. A frame callback runs before that frame's style, layout and paint, so the time is
+ * taken in the task after it: both pages are then measured to the end of the same work
+ * (the app's own forced layouts would otherwise count and the static page's layout not).
+ */
 const FIRST_FRAME_PROBE = (selector) => `
   window.__firstFrame = new Promise((resolve) => {
     const check = () => {
       if (document.querySelector(${JSON.stringify(selector)})) {
-        requestAnimationFrame(() => resolve(performance.now()));
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(0);
+        });
         return true;
       }
       return false;
@@ -214,17 +223,27 @@ async function keystroke(browser) {
   return { update: median(result.sync), toFrame: median(result.frame) };
 }
 
+/**
+ * Open-and-back cycles of the web view page. The heap is compared after the warm-up cycles
+ * (the first cycles compile and optimise the code they run, which is the engine's one-off
+ * cost, not something a page leaves behind) and after the last. Before each sample the
+ * console messages that the attached inspector keeps (they stay alive only because the
+ * benchmark is attached) are dropped and the garbage is collected in several passes, since
+ * one pass can leave a closed frame's document for the next.
+ */
 async function memory(browser) {
   const { context, page } = await openApp(browser);
   const cdp = await context.newCDPSession(page);
   const sample = async () => {
-    await page.evaluate(() => window.gc?.());
-    await page.waitForTimeout(100);
-    await page.evaluate(() => window.gc?.());
+    await cdp.send('Runtime.discardConsoleEntries');
+    for (let i = 0; i < 3; i++) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await page.waitForTimeout(50);
+    }
     const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
     const counters = await cdp.send('Memory.getDOMCounters');
     const iframes = await page.evaluate(() => document.querySelectorAll('iframe').length);
-    return { heap, nodes: counters.nodes, documents: counters.documents, iframes };
+    return { heap, nodes: counters.nodes, documents: counters.documents, listeners: counters.jsEventListeners, iframes };
   };
   const cycle = async () => {
     await page.getByRole('button', { name: 'Orvalo' }).first().click();
@@ -234,12 +253,22 @@ async function memory(browser) {
     await page.locator(DASHBOARD).waitFor({ state: 'visible' });
     await page.waitForFunction(() => document.querySelectorAll('[aria-label="Web view page"]').length === 0);
   };
-  await cycle();
-  const first = await sample();
-  for (let i = 1; i < RUNS.cycles; i++) await cycle();
-  const last = await sample();
+  const samples = {};
+  for (let i = 1; i <= RUNS.cycles; i++) {
+    await cycle();
+    if (i === 1 || i === RUNS.warmUpCycles || i === RUNS.cycles) samples[i] = await sample();
+  }
   await context.close();
-  return { afterFirst: first, afterLast: last, heapGrowth: first.heap ? (last.heap - first.heap) / first.heap : 0 };
+  const first = samples[1];
+  const warm = samples[RUNS.warmUpCycles];
+  const last = samples[RUNS.cycles];
+  return {
+    afterFirst: first,
+    afterWarmUp: warm,
+    afterLast: last,
+    heapGrowth: warm.heap ? (last.heap - warm.heap) / warm.heap : 0,
+    heapGrowthFromFirst: first.heap ? (last.heap - first.heap) / first.heap : 0,
+  };
 }
 
 async function main() {
@@ -263,11 +292,17 @@ async function main() {
       converterKeystrokeMs: { updateMedian: round(keys.update, 2), toNextFrameMedian: round(keys.toFrame, 1), runs: RUNS.keystroke, goal: '<= 8' },
       memory: {
         cycles: RUNS.cycles,
+        warmUpCycles: RUNS.warmUpCycles,
         heapAfterFirst: mem.afterFirst.heap,
+        heapAfterWarmUp: mem.afterWarmUp.heap,
         heapAfterLast: mem.afterLast.heap,
         heapGrowthPercent: round(mem.heapGrowth * 100, 1),
+        heapGrowthFromFirstPercent: round(mem.heapGrowthFromFirst * 100, 1),
         domNodesAfterFirst: mem.afterFirst.nodes,
+        domNodesAfterWarmUp: mem.afterWarmUp.nodes,
         domNodesAfterLast: mem.afterLast.nodes,
+        listenersAfterWarmUp: mem.afterWarmUp.listeners,
+        listenersAfterLast: mem.afterLast.listeners,
         iframesLeft: mem.afterLast.iframes,
         goal: 'heap growth < 5 %, no iframe left',
       },
@@ -279,8 +314,10 @@ async function main() {
       ['script in all (gzip)', `${(scripts.all / 1000).toFixed(1)} kB`, '', true],
       ['tap on tile to web view page (median of 20)', `${results.tapToWebViewPageMs.median} ms`, '<= 50 ms', results.tapToWebViewPageMs.median <= 50],
       ['converter keystroke to updated result and list (median of 50)', `${results.converterKeystrokeMs.updateMedian} ms (next frame ${results.converterKeystrokeMs.toNextFrameMedian} ms)`, '<= 8 ms', results.converterKeystrokeMs.updateMedian <= 8],
-      ['JS heap after 50 cycles vs after 1', `${results.memory.heapGrowthPercent} %`, '< 5 %', results.memory.heapGrowthPercent < 5],
-      ['DOM nodes after 50 cycles vs after 1', `${results.memory.domNodesAfterLast} vs ${results.memory.domNodesAfterFirst}`, '', true],
+      [`JS heap after ${RUNS.cycles} cycles vs after ${RUNS.warmUpCycles}`, `${results.memory.heapGrowthPercent} %`, '< 5 %', results.memory.heapGrowthPercent < 5],
+      [`JS heap after ${RUNS.cycles} cycles vs after 1 (warm-up included)`, `${results.memory.heapGrowthFromFirstPercent} %`, '', true],
+      [`DOM nodes after 1, ${RUNS.warmUpCycles} and ${RUNS.cycles} cycles`, `${results.memory.domNodesAfterFirst}, ${results.memory.domNodesAfterWarmUp}, ${results.memory.domNodesAfterLast}`, '', true],
+      [`event listeners after ${RUNS.warmUpCycles} and ${RUNS.cycles} cycles`, `${results.memory.listenersAfterWarmUp}, ${results.memory.listenersAfterLast}`, '', true],
       ['iframes left after 50 cycles', `${results.memory.iframesLeft}`, '0', results.memory.iframesLeft === 0],
     ];
     console.log('\n| measure | result | goal | met |\n|---|---|---|---|');
