@@ -160,7 +160,7 @@ describe('ads initialisation', () => {
     expect(h.reports).toHaveLength(1);
     const [report] = h.reports;
     const text = String(report?.error);
-    expect(text).toContain('MissingPluginException');
+    expect(text).toBe('MissingChannelError: No native handler for method deleteTCString on channel ump_outdate');
     expect(report?.hint).toEqual({ [ADS_INITIALIZATION_HINT]: text });
     expect(report?.stackTrace).toEqual(expect.any(String));
     expect(h.debugMessages).toEqual([text]);

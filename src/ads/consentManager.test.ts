@@ -56,7 +56,7 @@ describe('consent flow', () => {
 
   it('rejects when the consent-string component is missing, without asking the consent SDK', async () => {
     const s = setup({}, { missing: true });
-    await expect(s.manager.run()).rejects.toThrow(/MissingPluginException/);
+    await expect(s.manager.run()).rejects.toThrow(/No native handler for method deleteTCString on channel ump_outdate/);
     expect(s.consent.updateRequests).toBe(0);
   });
 });

@@ -40,7 +40,7 @@ interface FaultCase {
 
 const ADS_TIMEOUT = ':::Admob initialize timeout:::';
 const ADAPTER_LINES = [':::Admob adapters:::', 'com.google.android.gms.ads.MobileAds::Test adapter'];
-const MISSING_CHANNEL = /MissingPluginException\(No implementation found for method deleteTCString on channel ump_outdate\)/;
+const MISSING_CHANNEL = /No native handler for method deleteTCString on channel ump_outdate/;
 const NO_ADS = { consentForm: false, banner: false, interstitial: false } as const;
 const FIREBASE_FAILED: readonly (string | RegExp)[] = ['Firebase init(analytics) failed', /app\/no-options/];
 

@@ -18,3 +18,11 @@ export interface MethodChannel {
   /** Invokes a method. Rejects when the native side is missing or does not know the method. */
   invoke(options: MethodCallOptions): Promise<MethodCallResult>;
 }
+
+/** The failure of a call on a channel whose native side is not there. */
+export class MissingChannelError extends Error {
+  constructor(channel: string, method: string) {
+    super(`No native handler for method ${method} on channel ${channel}`);
+    this.name = 'MissingChannelError';
+  }
+}

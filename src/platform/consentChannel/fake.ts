@@ -1,4 +1,4 @@
-import type { MethodCallOptions, MethodChannel } from './definitions';
+import { MissingChannelError, type MethodCallOptions, type MethodChannel } from './definitions';
 
 /** A method channel that records its calls; `missing` makes every call reject; `manual` holds answers until `release`. */
 export interface FakeMethodChannel extends MethodChannel {
@@ -15,7 +15,7 @@ export function createFakeMethodChannel(options: { missing?: boolean; manual?: b
     async invoke(call) {
       calls.push(call);
       if (options.manual) await new Promise<void>((go) => waiting.push(go));
-      if (options.missing) throw new Error(`MissingPluginException(No implementation found for method ${call.method} on channel ump_outdate)`);
+      if (options.missing) throw new MissingChannelError('ump_outdate', call.method);
       return { value: true };
     },
   };

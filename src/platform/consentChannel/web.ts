@@ -1,5 +1,5 @@
 import type { SimulationSettings } from '../simulation';
-import type { MethodChannel } from './definitions';
+import { MissingChannelError, type MethodChannel } from './definitions';
 
 /** The stored IAB TCF consent string. */
 export const TC_STRING_KEY = 'IABTCF_TCString';
@@ -9,7 +9,7 @@ export function createWebConsentChannel(simulation: SimulationSettings, storage:
   return {
     async invoke({ method }) {
       if (simulation.consentChannel === 'missing') {
-        throw new Error(`MissingPluginException(No implementation found for method ${method} on channel ump_outdate)`);
+        throw new MissingChannelError('ump_outdate', method);
       }
       if (method !== 'deleteTCString') throw new Error(`NotImplemented(${method} on channel ump_outdate)`);
       try {
