@@ -45,6 +45,11 @@ export default defineConfig({
         converterUnits: `${CONVERTER_DIR}/units.html`,
       },
       output: {
+        // The crash-reporting client is a chunk of its own: the browser fetches and parses it
+        // beside the app's code, in parallel, rather than as one longer script.
+        codeSplitting: {
+          groups: [{ name: 'crash-reporting', test: /node_modules[\\/]@sentry[\\/]/ }],
+        },
         entryFileNames: (chunk) => placeChunk(chunk, CONVERTER_ENTRIES.has(chunk.name)),
         chunkFileNames: (chunk) =>
           placeChunk(chunk, chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => id.includes('/src/converter/'))),
