@@ -75,15 +75,25 @@ const FIRST_FRAME_PROBE = (selector) => `
 
 const DASHBOARD = '[aria-label="Dashboard page"]';
 
+/**
+ * A fresh phone-sized browser context with outside hosts answered locally, opened on `path`
+ * with the stand-ins' settings (`simulate`) and the first-frame probe in place. Resolves once
+ * the page has loaded; `page.evaluate(() => window.__firstFrame)` gives the first frame's time.
+ */
+async function openPage(browser, path, { simulate = true } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await blockOutside(context);
+  const page = await context.newPage();
+  if (simulate) await page.addInitScript((s) => (window.__SIMULATION__ = s), SIMULATION);
+  await page.addInitScript(FIRST_FRAME_PROBE(DASHBOARD));
+  await page.goto(origin + path);
+  return { context, page };
+}
+
 async function firstFrame(browser, path, simulate) {
   const times = [];
   for (let i = 0; i < RUNS.firstFrame; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await blockOutside(context);
-    const page = await context.newPage();
-    if (simulate) await page.addInitScript((s) => (window.__SIMULATION__ = s), SIMULATION);
-    await page.addInitScript(FIRST_FRAME_PROBE(DASHBOARD));
-    await page.goto(origin + path);
+    const { context, page } = await openPage(browser, path, { simulate });
     times.push(await page.evaluate(() => window.__firstFrame));
     await context.close();
   }
@@ -96,12 +106,7 @@ async function blockOutside(context) {
 
 /** The dashboard as first shown, with every script removed: the floor for the first frame. */
 async function writeStaticPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await blockOutside(context);
-  const page = await context.newPage();
-  await page.addInitScript((s) => (window.__SIMULATION__ = s), SIMULATION);
-  await page.addInitScript(FIRST_FRAME_PROBE(DASHBOARD));
-  await page.goto(`${origin}/`);
+  const { context, page } = await openPage(browser, '/');
   await page.evaluate(() => window.__firstFrame);
   const html = await page.evaluate(() => {
     const doc = document.documentElement.cloneNode(true);
@@ -119,12 +124,7 @@ function gzipSizeOf(urlPath) {
 }
 
 async function scriptBytes(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await blockOutside(context);
-  const page = await context.newPage();
-  await page.addInitScript((s) => (window.__SIMULATION__ = s), SIMULATION);
-  await page.addInitScript(FIRST_FRAME_PROBE(DASHBOARD));
-  await page.goto(`${origin}/`);
+  const { context, page } = await openPage(browser, '/');
   const frameAt = await page.evaluate(() => window.__firstFrame);
   await page.waitForTimeout(1500);
   // Open the converter too, so "in all" counts what a session loads.
@@ -157,11 +157,7 @@ async function scriptBytes(browser) {
 }
 
 async function openApp(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await blockOutside(context);
-  const page = await context.newPage();
-  await page.addInitScript((s) => (window.__SIMULATION__ = s), SIMULATION);
-  await page.goto(`${origin}/`);
+  const { context, page } = await openPage(browser, '/');
   await page.locator(DASHBOARD).waitFor();
   return { context, page };
 }
