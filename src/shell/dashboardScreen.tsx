@@ -3,7 +3,7 @@ import { cssColor } from '../config/color';
 import type { DashboardPageConfig, DashboardTile } from '../config/pages';
 import { useAppServices } from './appServices';
 import { ContentArea } from './contentArea';
-import { placeTiles, resolveDashboardTiles } from './dashboardTiles';
+import { placeTiles, resolveDashboardTiles, tileImageBackground } from './dashboardTiles';
 import { DEFAULT_HEADER_ELEVATION, headerElevation } from './headerRules';
 import { useNavigator } from './navigatorContract';
 import { openPage } from './openPage';
@@ -93,7 +93,7 @@ function TileCard({ tile }: { tile: DashboardTile }) {
         margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         borderRadius: `${shape.cornerRadius}px`,
         background: cssColor(tile.cardColor),
-        backgroundImage: `url("${tile.image}")`,
+        backgroundImage: tileImageBackground(tile.image),
       }}
     >
       <span class="tile-caption" style={{ background: cssColor(tile.captionColor) }}>

@@ -3,7 +3,7 @@ import { GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
 import type { AppConfig } from '../config/appConfig';
 import { createAppConfig, DASHBOARD_ROUTE, WEB_VIEW_ROUTE } from '../config/generatedConfig';
 import type { DashboardPageConfig, PageEntry } from '../config/pages';
-import { placeTiles, resolveDashboardTiles } from './dashboardTiles';
+import { placeTiles, resolveDashboardTiles, tileImageBackground } from './dashboardTiles';
 import { ConfigurationError } from './routeTable';
 
 function setUp(links: DashboardPageConfig['links'], pages?: (config: AppConfig) => readonly PageEntry[]) {
@@ -73,5 +73,16 @@ describe('staggered grid', () => {
       { column: 0, span: 2, top: 2, height: 1 },
     ]);
     expect(height).toBe(3);
+  });
+});
+
+describe('tile picture', () => {
+  it.each([
+    ['downloaded_assets/', undefined],
+    ['', undefined],
+    ['downloaded_assets/custompage_1693294858_73d2673be7/tile.png', 'url("downloaded_assets/custompage_1693294858_73d2673be7/tile.png")'],
+    ['downloaded_assets/a "quoted" name.png', 'url("downloaded_assets/a \\"quoted\\" name.png")'],
+  ])('for %j is %s', (image, background) => {
+    expect(tileImageBackground(image)).toBe(background);
   });
 });

@@ -53,3 +53,13 @@ export function placeTiles(tiles: readonly Pick<DashboardTile, 'crossCells' | 'm
   });
   return { placements, height: Math.max(0, ...heights) };
 }
+
+/**
+ * The CSS background for a tile's picture, or none when its path names no file (empty, or a
+ * folder such as "downloaded_assets/"): such a picture cannot load, so the card colour shows
+ * without asking for it.
+ */
+export function tileImageBackground(image: string): string | undefined {
+  if (image === '' || image.endsWith('/')) return undefined;
+  return `url(${JSON.stringify(image)})`;
+}
