@@ -1,64 +1,16 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { dashboard, interceptCrashReports, interceptTracking, simulate, tile, watchConsole, webViewPage } from './support/app';
 
 const BANNER_EVENT = 'analytics event v3-imp-banner-ad {"name":"adMobBanner"}';
 const INTERSTITIAL_EVENT = 'analytics event v3-imp-interstitial-ad {"name":"adMobInterstitial"}';
 const NAVIGATION_EVENT = 'analytics event v3-navigation {"to":"WebViewPageConfig"}';
 
-/** Sets the stand-in services' behaviour before the app's script runs. */
-async function simulate(page: Page, settings: Record<string, unknown>) {
-  await page.addInitScript((s) => {
-    (window as unknown as { __SIMULATION__: unknown }).__SIMULATION__ = s;
-  }, settings);
-}
-
-/** Answers the tracking service with an empty ping answer and keeps every URL asked for. */
-async function interceptTracking(context: BrowserContext) {
-  const requests: URL[] = [];
-  await context.route('https://usage.brevan.example/**', async (route) => {
-    requests.push(new URL(route.request().url()));
-    await route.fulfill({
-      status: 200,
-      headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
-      body: '{}',
-    });
-  });
-  return {
-    pings: () => requests.filter((u) => u.pathname === '/v3/ping/'),
-    reports: () => requests.filter((u) => u.pathname === '/v3/event/'),
-  };
-}
-
-/** Envelope items sent to the crash endpoint, parsed. */
-async function interceptCrashReports(context: BrowserContext) {
-  const items: Record<string, unknown>[] = [];
-  await context.route('https://errors.brevan.example/**', async (route) => {
-    for (const line of (route.request().postData() ?? '').split('\n')) {
-      try {
-        items.push(JSON.parse(line) as Record<string, unknown>);
-      } catch {
-        // blank lines and attachments
-      }
-    }
-    await route.fulfill({ status: 200, body: '{}' });
-  });
-  return { exceptions: () => items.filter((i) => i.exception) };
-}
-
 /** Plain console lines, as they arrive. */
-function consoleLog(page: Page) {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'log') lines.push(message.text());
-  });
-  return lines;
-}
+const consoleLog = (page: Page) => watchConsole(page).lines;
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const webViewPage = (page: Page) => page.getByRole('region', { name: 'Web view page' });
 const testBanner = (page: Page) => page.getByRole('img', { name: 'Test Ad' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Consent' });
-const tile = (page: Page) => dashboard(page).getByRole('button', { name: 'Orvalo' });
 
 /** Starts the app with consent already settled, so no form covers the page. */
 async function startWithAds(page: Page, context: BrowserContext, settings: Record<string, unknown> = {}) {

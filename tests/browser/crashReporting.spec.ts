@@ -1,28 +1,11 @@
 import { expect, test } from '@playwright/test';
+import { interceptCrashReports, keepEveryReport } from './support/app';
 
-/** Envelope items sent to the crash endpoint, parsed. */
-async function collectEnvelopes(page: import('@playwright/test').Page) {
-  const items: Record<string, unknown>[] = [];
-  await page.context().route('https://errors.brevan.example/**', async (route) => {
-    const body = route.request().postData() ?? '';
-    for (const line of body.split('\n')) {
-      try {
-        items.push(JSON.parse(line) as Record<string, unknown>);
-      } catch {
-        // binary attachments and blank lines
-      }
-    }
-    await route.fulfill({ status: 200, body: '{}' });
-  });
-  return items;
-}
 
 test('an uncaught error reaches the crash endpoint with the app identity', async ({ page }) => {
   // Sampling keeps one report in ten; pin the draw so this one is kept.
-  await page.addInitScript(() => {
-    Math.random = () => 0;
-  });
-  const items = await collectEnvelopes(page);
+  await keepEveryReport(page);
+  const crashes = await interceptCrashReports(page.context());
   await page.goto('/');
   await expect(page.locator('#app')).not.toBeEmpty();
   await page.evaluate(() => {
@@ -30,8 +13,8 @@ test('an uncaught error reaches the crash endpoint with the app identity', async
       throw new Error('uncaught in a timer');
     });
   });
-  await expect.poll(() => items.find((i) => i.exception)).toBeTruthy();
-  const event = items.find((i) => i.exception) as Record<string, unknown>;
+  await expect.poll(() => crashes.exceptions()[0]).toBeTruthy();
+  const event = crashes.exceptions()[0] as Record<string, unknown>;
   expect(event).toMatchObject({
     release: 'com.orvalo.dev001.app001+3.0.2+2026@2.78.2',
     dist: '2026',
@@ -49,14 +32,14 @@ test('an unhandled rejection is reported with the debug messages and route chang
     // Without the consent-string component ads initialisation fails and passes the text to the debug message sink.
     (window as unknown as { __SIMULATION__: unknown }).__SIMULATION__ = { consentChannel: 'missing', consentStatus: 'obtained' };
   });
-  const items = await collectEnvelopes(page);
+  const crashes = await interceptCrashReports(page.context());
   await page.goto('/');
   await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Orvalo' }).click();
   await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
   await page.evaluate(() => {
     void Promise.reject(new Error('rejected and never caught'));
   });
-  const rejection = () => items.find((i) => JSON.stringify(i.exception ?? '').includes('rejected and never caught'));
+  const rejection = () => crashes.exceptions().find((i) => JSON.stringify(i.exception ?? '').includes('rejected and never caught'));
   await expect.poll(rejection).toBeTruthy();
   const event = rejection() as { breadcrumbs?: { category?: string; message?: string }[]; tags?: object; dist?: string; environment?: string };
   expect(event).toMatchObject({ dist: '2026', environment: 'production', tags: { versionCode: '2026' } });
