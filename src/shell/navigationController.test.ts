@@ -86,6 +86,35 @@ describe('navigation flow', () => {
     expect(events).toEqual([['v3-navigation', { to: page.kind }]]);
   });
 
+  it.each([
+    ['after the flow ended', false],
+    ['before the later listener failed', true],
+  ])('lets a navigation through once when a listener holds it and a later one fails; the held step runs %s', async (_label, heldFirst) => {
+    const { controller, log, events, reports, listener } = setUp();
+    let held: (() => void) | undefined;
+    const failure = new Error('listener broke');
+    controller.addListener(
+      listener('ads', (continuation) => {
+        held = continuation;
+        return true;
+      }),
+    );
+    controller.addListener(
+      listener('broken', () => {
+        if (heldFirst) held!();
+        throw failure;
+      }),
+    );
+    const continuation = vi.fn();
+    await controller.navigate(webView, continuation);
+    expect(continuation).toHaveBeenCalledTimes(1);
+    held!();
+    expect(reports).toEqual([[failure, failure.stack, { exception: 'Error when navigating to web_view_activity' }]]);
+    expect(continuation).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([['v3-navigation', { to: 'WebViewPageConfig' }]]);
+    expect(log.filter((line) => line === 'ads told of WebViewPageConfig')).toHaveLength(1);
+  });
+
   it('reports a failing push, retries it once after the report, and lets the second failure escape', async () => {
     const reports: unknown[] = [];
     const events: unknown[] = [];

@@ -58,10 +58,21 @@ export class NavigationController implements NavigationFlow {
   }
 
   async navigate(page: PageConfig, continuation: () => void): Promise<void> {
+    // A flow lets its navigation through once. A listener may hold the step while a later
+    // listener fails; the retry and the held step then both call it, and only the first
+    // opens the page. An attempt that threw does not count, so a failed push is retried.
+    let letThroughDone = false;
     const letThrough = (): void => {
-      this.deps.logAnalyticsEvent(NAVIGATION_EVENT, { to: page.kind });
-      this.forEachListener((listener) => listener.onNavigated(page));
-      continuation();
+      if (letThroughDone) return;
+      letThroughDone = true;
+      try {
+        this.deps.logAnalyticsEvent(NAVIGATION_EVENT, { to: page.kind });
+        this.forEachListener((listener) => listener.onNavigated(page));
+        continuation();
+      } catch (error) {
+        letThroughDone = false;
+        throw error;
+      }
     };
     try {
       let claimed = false;
