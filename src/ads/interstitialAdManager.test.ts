@@ -14,7 +14,7 @@ const webPage = pageOf('WebViewPageConfig');
 const dashboard = pageOf('DashboardPageConfig');
 const about = pageOf('AboutPageConfig');
 
-function setup(options: { trackingEnabled?: boolean; unitIds?: readonly string[]; startLoads?: boolean } = {}) {
+function setup(options: { trackingEnabled?: boolean; unitIds?: readonly string[]; startLoads?: boolean; tracker?: boolean } = {}) {
   const virtual = createVirtualClock(TEN_O_CLOCK);
   const mobileAds = createFakeMobileAds();
   const log = createRecordingLogger();
@@ -27,7 +27,7 @@ function setup(options: { trackingEnabled?: boolean; unitIds?: readonly string[]
     logAnalyticsEvent: (name, parameters) => void events.push([name, parameters]),
     trackingEnabled: options.trackingEnabled ?? true,
   });
-  manager.attachTracker(tracker);
+  if (options.tracker ?? true) manager.attachTracker(tracker);
   const units = (options.unitIds ?? [UNIT_A]).map(interstitialAdUnit);
   manager.addUnits(units);
   if (options.startLoads ?? true) units.forEach((u) => manager.loadUnit(u));
@@ -170,29 +170,39 @@ describe('interstitial pacing', () => {
     expect(await s.navigate(webPage)).toBe(true);
   });
 
-  it('ignores the tracking service when tracking is disabled in the configuration', async () => {
-    const s = setup({ trackingEnabled: false });
+  it.each([
+    ['tracking is disabled in the configuration', { trackingEnabled: false }],
+    ['no tracker is attached', { tracker: false }],
+  ])('ignores the tracking service when %s', async (_label, options) => {
+    const s = setup(options);
     s.tracker.serverEnabled = false;
-    await s.fill();
+    const ad = await s.fill();
     expect(await s.navigate(webPage)).toBe(true);
+    ad.fireImpression();
+    expect(s.events).toEqual([['v3-imp-interstitial-ad', { name: 'adMobInterstitial' }]]);
   });
 
   it.each([
-    ['showInterstitials false', { ...webPage, showInterstitials: false }],
-    ['no providers', { ...webPage, interstitialProviders: [] }],
-    ['providers without adMobInterstitial', { ...webPage, interstitialProviders: ['otherNetwork'] }],
-    ['the About page', about],
-  ])('never shows and never loads for a page with %s', async (_label, page) => {
-    const s = setup({ startLoads: false });
+    ['showInterstitials false', { ...webPage, showInterstitials: false }, [UNIT_A]],
+    ['no providers', { ...webPage, interstitialProviders: [] }, [UNIT_A]],
+    ['providers without adMobInterstitial', { ...webPage, interstitialProviders: ['otherNetwork'] }, [UNIT_A]],
+    ['the About page', about, [UNIT_A]],
+    ['interstitials, on a manager without units', webPage, []],
+  ])('never shows and never loads for a page with %s', async (_label, page, unitIds) => {
+    const s = setup({ startLoads: false, unitIds });
     expect(await s.navigate(page as PageConfig)).toBe(false);
     expect(s.opened).toEqual([page.route]);
     expect(s.mobileAds.interstitialLoads).toHaveLength(0);
 
     expect(await s.navigate(webPage)).toBe(false);
-    expect(s.mobileAds.interstitialLoads).toHaveLength(1);
+    expect(s.mobileAds.interstitialLoads).toHaveLength(unitIds.length);
   });
 
-  it('does not ask a failed unit again for 30 seconds (10:00:00 failure, 10:00:20 and 10:00:31 navigations)', async () => {
+  it.each([
+    ['10:00:29.999', 29_999, false],
+    ['10:00:30', 30_000, true],
+    ['10:00:31', 31_000, true],
+  ])('does not ask a failed unit again for 30 seconds (10:00:00 failure, 10:00:20 and %s navigations)', async (_label, later, loads) => {
     const s = setup();
     await s.failLoad();
     expect(s.units[0]?.lastLoadFailure).toBe(TEN_O_CLOCK);
@@ -201,11 +211,11 @@ describe('interstitial pacing', () => {
     expect(await s.navigate(webPage)).toBe(false);
     expect(s.loadsOf()).toBe(1);
 
-    await s.virtual.advance(11_000);
+    await s.virtual.advance(later - 20_000);
     expect(await s.navigate(webPage)).toBe(false);
-    expect(s.loadsOf()).toBe(2);
+    expect(s.loadsOf()).toBe(loads ? 2 : 1);
     expect(s.opened).toEqual([webPage.route, webPage.route]);
-    expect(s.units[0]?.loading).toBe(true);
+    expect(s.units[0]?.loading).toBe(loads);
   });
 
   it('opens the page when the interstitial fails to show, then disposes and reloads', async () => {
@@ -231,17 +241,22 @@ describe('interstitial pacing', () => {
     expect(await s.navigate(webPage)).toBe(true);
   });
 
-  it('drops the waiting navigation when a second flow starts while the interstitial is on screen', async () => {
+  it.each([
+    // An eligible page drops the navigation waiting for the interstitial, and then goes ahead itself.
+    ['drops', dashboard, [dashboard.route]],
+    // A page without interstitials is let through before anything is dropped.
+    ['keeps', about, [about.route, webPage.route]],
+  ])('%s the waiting navigation when a second flow starts while the interstitial is on screen', async (_label, page, afterClose) => {
     const s = setup();
     const ad = await s.fill();
     expect(await s.navigate(webPage)).toBe(true);
 
-    expect(await s.navigate(dashboard)).toBe(false);
-    expect(s.opened).toEqual([dashboard.route]);
+    expect(await s.navigate(page)).toBe(false);
+    expect(s.opened).toEqual([page.route]);
 
     ad.fireDismissed();
     await settle();
-    expect(s.opened).toEqual([dashboard.route]);
+    expect(s.opened).toEqual(afterClose);
   });
 
   it('runs a waiting navigation at most once', async () => {
@@ -272,5 +287,11 @@ describe('interstitial pacing', () => {
     const b1 = await s.fill(UNIT_B);
     await s.navigate(webPage);
     expect([a3.shows, b1.shows]).toEqual([0, 1]);
+    b1.fireDismissed();
+
+    // B was shown last: with both loaded again, A serves.
+    const b2 = await s.fill(UNIT_B);
+    await s.navigate(webPage);
+    expect([a3.shows, b2.shows]).toEqual([1, 0]);
   });
 });
