@@ -118,6 +118,21 @@ test.describe('search', () => {
     await expect(aboutPage(page)).toBeVisible();
   });
 
+  test('with search on, the magnifier closes the bar and keeps the submitted results', async ({ page }) => {
+    test.skip(!searchBuild, 'needs a build with ORVALO_TEST_SEARCH=1');
+    await device(page, ['en-US']);
+    await page.goto('/');
+    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
+    const field = dashboard(page).getByRole('textbox', { name: 'Search' });
+    await field.fill('abo');
+    await dashboard(page).getByRole('button', { name: 'Submit search' }).click();
+    await expect(field).toBeHidden();
+    const results = dashboard(page).getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button')).toHaveText(['About']);
+    await results.getByRole('button', { name: 'About' }).click();
+    await expect(aboutPage(page)).toBeVisible();
+  });
+
   for (const [name, back] of [
     ['Escape', (page: Page) => page.keyboard.press('Escape')],
     ['the browser back', (page: Page) => page.goBack().then(() => undefined)],

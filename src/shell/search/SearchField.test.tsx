@@ -66,13 +66,20 @@ describe('search overlay and field', () => {
     expect(document.activeElement).not.toBe(view.input());
   });
 
-  it('magnifier: reports the text as it stands, then closes, which clears it', () => {
+  it('magnifier: reports the text as it stands, then closes and clears the field without taking the query back', () => {
     const view = mount();
     act(() => view.controller.add(OpenSearch));
     view.type('orv');
     act(() => view.button('Submit search').click());
-    expect(view.log).toEqual(['query "orv" field "orv"', 'query "" field ""']);
+    expect(view.log).toEqual(['query "orv" field "orv"']);
     expect(view.controller.state.value.kind).toBe('closed');
+    expect(view.input().value).toBe('');
+
+    // Only that close keeps its query: the next one reports the empty text again.
+    act(() => view.controller.add(OpenSearch));
+    view.type('abo');
+    act(() => view.backHandlers.get('overlay')!());
+    expect(view.log).toEqual(['query "orv" field "orv"', 'query "" field ""']);
   });
 
   it('reports each edit only when asked to', () => {

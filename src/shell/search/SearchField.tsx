@@ -15,12 +15,14 @@ export interface SearchFieldProps {
 /**
  * The search bar's text field: a back arrow that clears and closes, the text, and a
  * magnifier that submits the text and closes. Whenever the bar closes, the text is
- * cleared and the empty query reported.
+ * cleared and the empty query reported, except after a submit: its results stay shown.
  */
 export function SearchField({ controller, onQueryChanged, reportEdits }: SearchFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const callback = useRef(onQueryChanged);
   callback.current = onQueryChanged;
+  /** Set by a submit for the close it sends, so that the close does not take the query back. */
+  const submitting = useRef(false);
   const state = controller.state.value;
 
   useEffect(
@@ -28,7 +30,7 @@ export function SearchField({ controller, onQueryChanged, reportEdits }: SearchF
       controller.subscribe((next) => {
         if (next.kind !== 'closed') return;
         if (input.current) input.current.value = '';
-        callback.current('');
+        if (!submitting.current) callback.current('');
       }),
     [controller],
   );
@@ -44,7 +46,12 @@ export function SearchField({ controller, onQueryChanged, reportEdits }: SearchF
   };
   const submit = () => {
     callback.current(input.current?.value ?? '');
-    controller.add(CloseSearch);
+    submitting.current = true;
+    try {
+      controller.add(CloseSearch);
+    } finally {
+      submitting.current = false;
+    }
   };
 
   return (
