@@ -41,7 +41,7 @@ export interface LoadedConsentForm {
  * The consent SDK (the user messaging platform). It keeps the consent state itself.
  * Web: a consent form drawn by the app, a dialog named "Consent" with the buttons "Consent"
  * and "Do not consent"; either answer closes it and sets the status to obtained, which persists
- * in `localStorage`. Escape or the browser's Back closes the form without an answer: the status
+ * in the preference store. Escape or the browser's Back closes the form without an answer: the status
  * stays as it was, and the form may be shown again on a later start. Steered by `consentUpdate`, `consentFormAvailable`, `consentStatus` and
  * `consentFormLoad` of the simulation settings.
  */

@@ -1,2 +1,2 @@
 export type * from './definitions';
-export { CONSENT_STATUS_STORAGE_KEY, createWebConsentSdk } from './web';
+export { CONSENT_STATUS_PREFERENCE_KEY, createWebConsentSdk } from './web';

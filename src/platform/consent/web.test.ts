@@ -4,7 +4,8 @@ import { createVirtualClock } from '../clock/fake';
 import { createWebConsentChannel } from '../consentChannel/web';
 import { createFakeDialogHistory } from '../mobileAds/dialogHistory.fake';
 import { readSimulation } from '../simulation';
-import { CONSENT_STATUS_STORAGE_KEY, type ConsentEnvironment, createWebConsentSdk } from './web';
+import { createWebPreferenceStore, PREFERENCE_KEY_PREFIX } from '../preferences/web';
+import { CONSENT_STATUS_PREFERENCE_KEY, type ConsentEnvironment, createWebConsentSdk, LEGACY_CONSENT_STATUS_KEY } from './web';
 
 function setup(simulation: Record<string, unknown> = {}) {
   const virtual = createVirtualClock();
@@ -25,6 +26,9 @@ function setup(simulation: Record<string, unknown> = {}) {
   return { sdk, answer, history };
 }
 
+const storedPreference = async (key: string) => (await createWebPreferenceStore(() => localStorage).load()).values.get(key);
+const storeStatus = (status: string) => localStorage.setItem(PREFERENCE_KEY_PREFIX + CONSENT_STATUS_PREFERENCE_KEY, JSON.stringify(status));
+
 const consentDialog = () => document.querySelector('[role="dialog"][aria-label="Consent"]');
 
 afterEach(() => {
@@ -44,6 +48,7 @@ describe('browser stand-in of the consent SDK', () => {
     expect(await closed).toEqual({ error: null });
     expect(consentDialog()).toBeNull();
     expect((await answer(sdk.getConsentStatus())).status).toBe('obtained');
+    expect(await storedPreference(CONSENT_STATUS_PREFERENCE_KEY)).toBe('obtained');
 
     const next = setup();
     expect((await next.answer(next.sdk.getConsentStatus())).status).toBe('obtained');
@@ -62,13 +67,33 @@ describe('browser stand-in of the consent SDK', () => {
     expect(consentDialog()).toBeNull();
     expect(history.position).toBe(0);
     expect((await answer(sdk.getConsentStatus())).status).toBe('unknown');
-    expect(localStorage.getItem(CONSENT_STATUS_STORAGE_KEY)).toBeNull();
+    expect(await storedPreference(CONSENT_STATUS_PREFERENCE_KEY)).toBeUndefined();
   });
 
   it('takes the status from the simulation over the stored one', async () => {
-    localStorage.setItem(CONSENT_STATUS_STORAGE_KEY, 'obtained');
+    storeStatus('obtained');
     const { sdk, answer } = setup({ consentStatus: 'required' });
     expect((await answer(sdk.getConsentStatus())).status).toBe('required');
+  });
+
+  it.each([
+    ['a stored status', () => storeStatus('notRequired'), 'notRequired'],
+    ['a status kept by an earlier version under its own key', () => localStorage.setItem(LEGACY_CONSENT_STATUS_KEY, 'obtained'), 'obtained'],
+    ['a stored value that is no status', () => storeStatus('maybe'), 'unknown'],
+    ['a stored value that is not JSON', () => localStorage.setItem(PREFERENCE_KEY_PREFIX + CONSENT_STATUS_PREFERENCE_KEY, 'obtained'), 'unknown'],
+  ])('starts from %s', async (_label, store, status) => {
+    store();
+    const { sdk, answer } = setup();
+    expect((await answer(sdk.getConsentStatus())).status).toBe(status);
+  });
+
+  it('moves a status of an earlier version into the preference store', async () => {
+    localStorage.setItem(LEGACY_CONSENT_STATUS_KEY, 'obtained');
+    setup();
+    expect(await storedPreference(CONSENT_STATUS_PREFERENCE_KEY)).toBe('obtained');
+    expect(localStorage.getItem(LEGACY_CONSENT_STATUS_KEY)).toBeNull();
+    const next = setup();
+    expect((await next.answer(next.sdk.getConsentStatus())).status).toBe('obtained');
   });
 
   it('follows the simulated update, availability and form load', async () => {

@@ -1,10 +1,13 @@
 import { openStandInDialog } from '../mobileAds/standInDialog';
 import { browserEnvironment, type StandInEnvironment } from '../mobileAds/web';
+import { PREFERENCE_KEY_PREFIX } from '../preferences/web';
 import type { SimulationSettings } from '../simulation';
 import type { ConsentError, ConsentSdk, ConsentStatus } from './definitions';
 
-/** Where the stand-in keeps the consent status; apart from the app's own preferences. */
-export const CONSENT_STATUS_STORAGE_KEY = 'stand-in.consent.status';
+/** The preference entry that holds the consent status, as the platform's SDK keeps it among the app's preferences. */
+export const CONSENT_STATUS_PREFERENCE_KEY = 'UMP_CONSENT_STATUS';
+/** Where earlier versions kept the status, as plain text outside the preferences; read once and moved. */
+export const LEGACY_CONSENT_STATUS_KEY = 'stand-in.consent.status';
 
 const STATUSES: readonly ConsentStatus[] = ['unknown', 'notRequired', 'required', 'obtained'];
 const ANSWER_DELAY_MS = 100;
@@ -39,11 +42,7 @@ export function createWebConsentSdk(simulation: SimulationSettings, env: Consent
 
   const answer = () => {
     status = 'obtained';
-    try {
-      env.storage().setItem(CONSENT_STATUS_STORAGE_KEY, status);
-    } catch {
-      // Storage unusable (private mode): the answer holds for this run only.
-    }
+    storeStatus(env, status);
   };
 
   return {
@@ -80,10 +79,35 @@ export function createWebConsentSdk(simulation: SimulationSettings, env: Consent
   };
 }
 
+const asStatus = (value: unknown): ConsentStatus | undefined => STATUSES.find((s) => s === value);
+
+function storeStatus(env: ConsentEnvironment, status: ConsentStatus): boolean {
+  try {
+    env.storage().setItem(PREFERENCE_KEY_PREFIX + CONSENT_STATUS_PREFERENCE_KEY, JSON.stringify(status));
+    return true;
+  } catch {
+    // Storage unusable (private mode): the status holds for this run only.
+    return false;
+  }
+}
+
+/** The stored status; one kept by an earlier version is moved into the preferences on the way. */
 function readStoredStatus(env: ConsentEnvironment): ConsentStatus | undefined {
   try {
-    const stored = env.storage().getItem(CONSENT_STATUS_STORAGE_KEY);
-    return STATUSES.find((s) => s === stored);
+    const storage = env.storage();
+    const raw = storage.getItem(PREFERENCE_KEY_PREFIX + CONSENT_STATUS_PREFERENCE_KEY);
+    if (raw !== null) return asStatus(parseJson(raw));
+    const legacy = asStatus(storage.getItem(LEGACY_CONSENT_STATUS_KEY));
+    if (legacy !== undefined && storeStatus(env, legacy)) storage.removeItem(LEGACY_CONSENT_STATUS_KEY);
+    return legacy;
+  } catch {
+    return undefined;
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
   } catch {
     return undefined;
   }
