@@ -10,21 +10,21 @@ export interface LogEventResult {
 /**
  * The analytics SDK that receives the app's named events. Every call is a message
  * delivered in the order issued; the app awaits none of them.
- * Web: a recording agent; events are written to the console, the other calls are only recorded.
+ * Web: events are written to the console; the other calls have no effect, and nothing is kept.
  */
 export interface AnalyticsAgent {
-  /** Builds the agent with the platform's API key. Web: records the key. */
+  /** Builds the agent with the platform's API key. Web: no effect. */
   build(options: { readonly apiKey: string }): Promise<void>;
-  /** Whether the SDK reports the device location; the SDK's default is true. Web: recorded. */
+  /** Whether the SDK reports the device location; the SDK's default is true. Web: no effect. */
   setReportLocation(options: { readonly value: boolean }): Promise<void>;
-  /** Whether background sessions count in the metrics; the SDK's default is true. Web: recorded. */
+  /** Whether background sessions count in the metrics; the SDK's default is true. Web: no effect. */
   setIncludeBackgroundSessionsInMetrics(options: { readonly value: boolean }): Promise<void>;
-  /** Opts the user out of the sale of data; the SDK's default is false. Web: recorded. */
+  /** Opts the user out of the sale of data; the SDK's default is false. Web: no effect. */
   setDataSaleOptOut(options: { readonly value: boolean }): Promise<void>;
-  /** The user id attached to every event; none by default. Web: recorded. */
+  /** The user id attached to every event; none by default. Web: no effect. */
   setUserId(options: { readonly userId: string }): Promise<void>;
-  /** The version name attached to every event; the app's own by default. Web: recorded. */
+  /** The version name attached to every event; the app's own by default. Web: no effect. */
   setVersionName(options: { readonly versionName: string }): Promise<void>;
-  /** Logs one named event. Web: records it and writes `analytics event <name> <parameters as JSON>` to the console. */
+  /** Logs one named event. Web: writes `analytics event <name> <parameters as JSON>` to the console. */
   logEvent(options: { readonly name: string; readonly parameters: AnalyticsEventParameters }): Promise<LogEventResult>;
 }

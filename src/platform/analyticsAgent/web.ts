@@ -1,7 +1,21 @@
 import type { AnalyticsAgent } from './definitions';
-import { createRecordingAnalyticsAgent } from './recordingAgent';
 
-/** The browser's stand-in SDK: writes each event to the console as one line. */
+/**
+ * The browser's stand-in SDK: writes each event to the console as one line and keeps
+ * nothing, so a long session costs no memory here. The other calls have no effect.
+ */
 export function createWebAnalyticsAgent(sink: Pick<Console, 'log'> = console): AnalyticsAgent {
-  return createRecordingAnalyticsAgent((name, parameters) => sink.log(`analytics event ${name} ${JSON.stringify(parameters)}`));
+  const done = async (): Promise<void> => {};
+  return {
+    build: done,
+    setReportLocation: done,
+    setIncludeBackgroundSessionsInMetrics: done,
+    setDataSaleOptOut: done,
+    setUserId: done,
+    setVersionName: done,
+    async logEvent({ name, parameters }) {
+      sink.log(`analytics event ${name} ${JSON.stringify(parameters)}`);
+      return { status: 'recorded' };
+    },
+  };
 }
