@@ -17,29 +17,39 @@ function generateUrl(random: () => number): string {
   return url;
 }
 
-/** The answer the decision must give, worked out independently of it. */
-function expectedAnswer(u: string): { answer: 'allow' | 'cancel'; external?: string; app: boolean } {
-  if (u === '') return { answer: 'allow', app: false };
-  if (u.startsWith('brevanV3://') || u.startsWith('brevanv3://')) return { answer: 'cancel', app: true };
+/** The answer the decision must give and what it must start, worked out independently of it. */
+function expectedAnswer(u: string): { answer: 'allow' | 'cancel'; started: readonly string[] } {
+  if (u === '') return { answer: 'allow', started: [] };
+  if (u.startsWith('brevanV3://') || u.startsWith('brevanv3://')) {
+    // Between the first "://" and the next one (or the end); the id runs to the first "/".
+    const body = u.split('://')[1]!;
+    const id = body.split('/')[0]!;
+    const rest = body.slice(id.length);
+    const page = config.pages.map((entry) => entry.page).find((p) => p.route === `/${id}`);
+    if (!page) return { answer: 'cancel', started: [] };
+    const subpage = page.kind === 'WebViewPageConfig' && rest !== '';
+    return { answer: 'cancel', started: [subpage ? `subpage /${id} ${rest} of ${page.route}` : `page ${page.route}`] };
+  }
   const v = u.toLowerCase();
-  if (['http', 'sms:', 'mailto:', 'market://', 'tel:'].some((p) => v.startsWith(p))) return { answer: 'cancel', external: u, app: false };
+  if (['http', 'sms:', 'mailto:', 'market://', 'tel:'].some((p) => v.startsWith(p))) return { answer: 'cancel', started: [`external ${u}`] };
   if (v.startsWith('intent://')) {
     const at = u.indexOf('intent://');
-    return { answer: 'cancel', external: at < 0 ? u : u.slice(0, at) + 'https://' + u.slice(at + 'intent://'.length), app: false };
+    return { answer: 'cancel', started: [`external ${at < 0 ? u : u.slice(0, at) + 'https://' + u.slice(at + 'intent://'.length)}`] };
   }
-  return { answer: 'allow', app: false };
+  return { answer: 'allow', started: [] };
 }
 
 describe('link policy under generated URLs', () => {
   it('answers every URL at once, without throwing, as the rules say', () => {
     const random = seededRandom(20261219);
+    const seen = new Set<string>();
     for (let i = 0; i < 4000; i++) {
       const url = generateUrl(random);
       const started: string[] = [];
       const context: LinkPolicyContext = {
         pages: () => config.pages,
         openPage: async (page) => void started.push(`page ${page.route}`),
-        openSubpage: async (route) => void started.push(`subpage ${route}`),
+        openSubpage: async (route, rest, page) => void started.push(`subpage ${route} ${rest} of ${page.route}`),
         openExternally: async (u) => void started.push(`external ${u}`),
         log: () => void started.push('log'),
       };
@@ -47,10 +57,10 @@ describe('link policy under generated URLs', () => {
       let answer: string | undefined;
       expect(() => (answer = decideNavigation(context, { url })), url).not.toThrow();
       expect(answer, url).toBe(expected.answer);
-      expect(started.length, url).toBeLessThanOrEqual(1);
-      if (expected.external !== undefined) expect(started, url).toEqual([`external ${expected.external}`]);
-      else if (!expected.app) expect(started, url).toEqual([]);
-      else expect(started.every((s) => s.startsWith('page /') || s.startsWith('subpage /')), url).toBe(true);
+      expect(started, url).toEqual(expected.started);
+      seen.add(expected.started[0]?.split(' ')[0] ?? expected.answer);
     }
+    // The generator reaches every kind of outcome.
+    expect([...seen].sort()).toEqual(['allow', 'cancel', 'external', 'page', 'subpage']);
   });
 });
