@@ -35,12 +35,54 @@ function randomAnswer(random: () => number): string {
   return pick(random, ['', '{', 'not json', '{"isEnabled":', '[]', 'null', '"text"', '{"isEnabled":true}}']);
 }
 
+/** What applying an answer must do, read from the protocol's rules on their own. */
+interface Effects {
+  readonly serverEnabled?: boolean;
+  readonly interval?: number;
+  /** A splash delay drawn from min to max, both ends included. */
+  readonly splash?: readonly [number, number];
+  /** A key of the wrong type stopped the answer before later keys. */
+  readonly stopped: boolean;
+}
+
+function expectedEffects(body: string): Effects {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    return { stopped: true };
+  }
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return { stopped: true };
+  const fields = answer as Record<string, unknown>;
+  // Absent and null are the same; integers must be exact in a double.
+  const has = (key: string) => Object.hasOwn(fields, key) && fields[key] !== null;
+  const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= 2 ** 53 - 1;
+
+  let serverEnabled: boolean | undefined;
+  if (has('isEnabled')) {
+    if (typeof fields.isEnabled !== 'boolean') return { stopped: true };
+    serverEnabled = fields.isEnabled;
+  }
+  let interval: number | undefined;
+  if (has('interstitialDelay')) {
+    if (!isInteger(fields.interstitialDelay)) return { serverEnabled, stopped: true };
+    interval = fields.interstitialDelay;
+  }
+  const [min, max] = [fields.splashDelayMin, fields.splashDelayMax];
+  if (has('splashDelayMin') && has('splashDelayMax') && isInteger(min) && isInteger(max) && min <= max) {
+    return { serverEnabled, interval, splash: [min, max], stopped: false };
+  }
+  return { serverEnabled, interval, stopped: false };
+}
+
 const made: EventTracker[] = [];
 afterEach(() => made.splice(0).forEach((t) => t.dispose()));
 
 describe('tracker under generated ping answers', () => {
-  it('applies only well-typed values, never throws and keeps exactly one re-ping timer', async () => {
+  it('applies exactly what each answer says, never throws and keeps exactly one re-ping timer', async () => {
     const random = seededRandom(5102026);
+    const drawRandom = seededRandom(7);
+    const draws: number[] = [];
     const virtual = createVirtualClock();
     const http = createFakeHttpClient();
     const intervals: unknown[] = [];
@@ -60,21 +102,47 @@ describe('tracker under generated ping answers', () => {
       hmac: createFakeHmac(createWebHmac().sha1),
       lifecycle: createFakeLifecycle(),
       log: createRecordingLogger(),
-      random,
+      random: () => {
+        const draw = drawRandom();
+        draws.push(draw);
+        return draw;
+      },
     });
     made.push(tracker);
     tracker.splashDelays.subscribe((d) => void splash.push(d));
 
+    let serverEnabled = true;
+    const seen = new Set<string>();
     for (let i = 0; i < 1500; i++) {
+      const before = { intervals: intervals.length, splash: splash.length, draws: draws.length };
       await virtual.advance(i === 0 ? 0 : THIRTY_MINUTES);
-      expect(virtual.pendingTimers, answers.at(-1)).toBe(1);
-      expect(typeof tracker.serverEnabled).toBe('boolean');
+      const body = answers.at(-1)!;
+      expect(virtual.pendingTimers, body).toBe(1);
+
+      const expected = expectedEffects(body);
+      serverEnabled = expected.serverEnabled ?? serverEnabled;
+      expect(tracker.serverEnabled, body).toBe(serverEnabled);
+      expect(intervals.slice(before.intervals), body).toEqual(expected.interval === undefined ? [] : [expected.interval]);
+      const published = splash.slice(before.splash);
+      if (expected.splash) {
+        const [min, max] = expected.splash;
+        const draw = draws[before.draws]!;
+        expect(published, body).toEqual([min + Math.floor(draw * (max - min + 1))]);
+      } else {
+        expect(published, body).toEqual([]);
+      }
+      if (expected.serverEnabled !== undefined) seen.add('isEnabled');
+      if (expected.interval !== undefined) seen.add('interstitialDelay');
+      if (expected.splash) seen.add('splash');
+      if (expected.stopped && expected.serverEnabled !== undefined) seen.add('stopped after isEnabled');
     }
     expect(http.requests).toHaveLength(1500);
     expect(intervals.every((ms) => Number.isSafeInteger(ms))).toBe(true);
     expect(splash.every((d) => Number.isSafeInteger(d))).toBe(true);
-    // The generator makes well-typed answers often enough that each key was applied at some point.
+    // The generator makes well-typed answers often enough that each key was applied at some point,
+    // and a later key of the wrong type after an applied one.
     expect(intervals.length).toBeGreaterThan(0);
     expect(splash.length).toBeGreaterThan(0);
+    expect([...seen].sort()).toEqual(['interstitialDelay', 'isEnabled', 'splash', 'stopped after isEnabled']);
   });
 });
