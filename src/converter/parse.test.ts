@@ -113,6 +113,8 @@ const CASES: readonly (readonly [string, Outcome])[] = [
   ['1e-999999999999', 'tooSmall'],
   ['1/' + '1' + '0'.repeat(101), 'tooSmall'],
   ['1'.repeat(201), 'format'],
+  ['0'.repeat(199) + '1', '1'],
+  ['0'.repeat(200) + '1', 'format'],
   [' '.repeat(100_000) + '5' + ' '.repeat(100_000), '5'],
   [' '.repeat(100_000) + '5' + ' '.repeat(100_000) + '5', 'format'],
 ];
@@ -120,9 +122,9 @@ const CASES: readonly (readonly [string, Outcome])[] = [
 describe('reading a typed value', () => {
   const named = CASES.map(([text, expected]) => {
     const shown = text.length > 40 ? `${JSON.stringify(text.slice(0, 12))}… (${text.length} characters)` : JSON.stringify(text);
-    return [shown, text, expected] as const;
+    return [shown, expected, text] as const;
   });
-  it.each(named)('%s → %j', (_, text, expected) => {
+  it.each(named)('%s → %j', (_, expected, text) => {
     const [withPoint, withComma] = typeof expected === 'string' ? [expected, expected] : expected;
     expect([outcome(text, '.'), outcome(text, ',')]).toEqual([withPoint, withComma]);
   });
