@@ -1,6 +1,6 @@
 // Entry of the packaged converter page.
 import './page.css';
-import { browserStore } from './browserStore';
+import { browserDecimalSign, browserStore } from './browser';
 import { mountConverter } from './converterView';
 
-mountConverter(document, browserStore());
+mountConverter(document, browserStore(), browserDecimalSign());

@@ -45,9 +45,11 @@ function choose(id: 'from' | 'to', unit: string) {
   $(id).dispatchEvent(new Event('change', { bubbles: true }));
 }
 
+const pageBody = () => /<body>([\s\S]*)<\/body>/.exec(markup)![1]!.replace(/<script[\s\S]*?<\/script>/g, '');
+const labels = () => [$('result-label').textContent, $('all-units-heading').textContent];
+
 beforeEach(() => {
-  const body = /<body>([\s\S]*)<\/body>/.exec(markup)![1]!.replace(/<script[\s\S]*?<\/script>/g, '');
-  document.body.innerHTML = body;
+  document.body.innerHTML = pageBody();
 });
 
 describe('converter page', () => {
@@ -84,13 +86,42 @@ describe('converter page', () => {
     expect(result()).toBe('0.7925161571');
     expect(listValue('Millilitre')).toBe('3000');
     expect(store.map.get(STORAGE_KEY)).toBe(saved);
+    expect(labels()).toEqual(['Result for the last accepted value, 3 L', 'All units for the last accepted value, 3 L']);
     // Changing units meanwhile converts the last good value.
     choose('to', 'milliliter');
     expect(result()).toBe('3000');
+    choose('from', 'us_cup');
+    expect(labels()).toEqual([
+      'Result for the last accepted value, 3 US cup',
+      'All units for the last accepted value, 3 US cup',
+    ]);
     type('4');
     expect(message()).toBe('');
     expect(input().hasAttribute('aria-invalid')).toBe(false);
-    expect(result()).toBe('4000');
+    expect(result()).toBe('946.352946');
+    expect(labels()).toEqual(['Result', 'All units']);
+  });
+
+  it.each([
+    ['.', '1,000', '264.1720524', 'Read as 1000: “,” taken as the thousands separator.'],
+    [',', '1,000', '0.2641720524', 'Read as 1: “,” taken as the decimal sign.'],
+    [',', '1.234,5', '326.1203986', ''],
+  ] as const)('on a device writing %j as its decimal sign, reads %j and says how', (sign, text, gallons, note) => {
+    mountConverter(document, new MemoryStore(), sign);
+    type(text);
+    expect([result(), message(), input().hasAttribute('aria-invalid')]).toEqual([gallons, note, false]);
+  });
+
+  it('remembers the value as it was read, without the space around it', () => {
+    const store = new MemoryStore();
+    mountConverter(document, store);
+    type(`${' '.repeat(10_000)}5\t`);
+    expect(JSON.parse(store.map.get(STORAGE_KEY)!).value).toBe('5');
+    // Text an older version kept whole comes back trimmed as well.
+    store.map.set(STORAGE_KEY, JSON.stringify({ value: `${' '.repeat(10_000)}7 `, from: 'liter', to: 'liter' }));
+    document.body.innerHTML = pageBody();
+    mountConverter(document, store);
+    expect([input().value, result()]).toEqual(['7', '7']);
   });
 
   it('remembers value and units for the next run', () => {
@@ -100,7 +131,7 @@ describe('converter page', () => {
     choose('from', 'imp_pint');
     $('swap').click();
     dispose();
-    document.body.innerHTML = /<body>([\s\S]*)<\/body>/.exec(markup)![1]!.replace(/<script[\s\S]*?<\/script>/g, '');
+    document.body.innerHTML = pageBody();
     mountConverter(document, store);
     expect(input().value).toBe('1 1/2');
     expect($<HTMLSelectElement>('from').value).toBe('us_gallon');

@@ -1,6 +1,6 @@
 import { convert } from './convert';
 import { formatVolume } from './format';
-import { REJECT_MESSAGES, parseVolume } from './parse';
+import { type DecimalSign, REJECT_MESSAGES, type SeparatorReading, parseVolume } from './parse';
 import { type Rational, div, mul, rational } from './rational';
 import { type KeyValueStore, loadState, saveState } from './savedState';
 import { GROUP_LABELS, GROUP_ORDER, UNITS, type VolumeUnit, unitById } from './units';
@@ -10,11 +10,17 @@ interface Controls {
   readonly value: HTMLInputElement;
   readonly message: HTMLElement;
   readonly from: HTMLSelectElement;
+  readonly fromShown: HTMLElement;
   readonly to: HTMLSelectElement;
+  readonly toShown: HTMLElement;
   readonly swap: HTMLButtonElement;
+  readonly resultBox: HTMLElement;
+  readonly resultLabel: HTMLElement;
   readonly result: HTMLOutputElement;
   readonly resultUnit: HTMLElement;
   readonly factor: HTMLElement;
+  readonly listPanel: HTMLElement;
+  readonly listHeading: HTMLElement;
   readonly list: HTMLUListElement;
 }
 
@@ -38,7 +44,7 @@ function fillUnitSelect(doc: Document, select: HTMLSelectElement): void {
       if (u.group !== group) continue;
       const option = doc.createElement('option');
       option.value = u.id;
-      option.textContent = `${u.name} (${u.symbol})`;
+      option.textContent = pickerText(u);
       optgroup.append(option);
     }
     select.append(optgroup);
@@ -77,21 +83,40 @@ function buildList(doc: Document, list: HTMLUListElement): ListRow[] {
 
 const show = (r: Rational) => formatVolume(r, { grouping: true });
 
+const pickerText = (u: VolumeUnit) => `${u.name} (${u.symbol})`;
+
+/** Tells how a lone separator was read, so that a reading a thousand times off can't pass unnoticed. */
+function readingNote(reading: SeparatorReading, value: Rational): string {
+  const role = reading.as === 'thousands' ? 'thousands separator' : 'decimal sign';
+  return `Read as ${show(value)}: “${reading.separator}” taken as the ${role}.`;
+}
+
 /**
  * Runs the converter on its page: builds the unit pickers and the list of
  * all units once, then recomputes on every keystroke and unit change.
+ * `decimalSign` is the device's, for text that reads either way.
  * Returns a disposer that removes the listeners.
  */
-export function mountConverter(doc: Document, store: KeyValueStore | undefined): () => void {
+export function mountConverter(
+  doc: Document,
+  store: KeyValueStore | undefined,
+  decimalSign: DecimalSign = '.',
+): () => void {
   const c: Controls = {
     value: byId(doc, 'value', HTMLInputElement),
     message: byId(doc, 'value-message', HTMLElement),
     from: byId(doc, 'from', HTMLSelectElement),
+    fromShown: byId(doc, 'from-shown', HTMLElement),
     to: byId(doc, 'to', HTMLSelectElement),
+    toShown: byId(doc, 'to-shown', HTMLElement),
     swap: byId(doc, 'swap', HTMLButtonElement),
+    resultBox: byId(doc, 'result-box', HTMLElement),
+    resultLabel: byId(doc, 'result-label', HTMLElement),
     result: byId(doc, 'result', HTMLOutputElement),
     resultUnit: byId(doc, 'result-unit', HTMLElement),
     factor: byId(doc, 'factor', HTMLElement),
+    listPanel: byId(doc, 'list-panel', HTMLElement),
+    listHeading: byId(doc, 'all-units-heading', HTMLElement),
     list: byId(doc, 'all-units', HTMLUListElement),
   };
   fillUnitSelect(doc, c.from);
@@ -103,10 +128,16 @@ export function mountConverter(doc: Document, store: KeyValueStore | undefined):
   c.resultUnit.replaceChildren(resultUnitText);
   const factorText = doc.createTextNode('');
   c.factor.replaceChildren(factorText);
+  const resultLabelText = doc.createTextNode('');
+  c.resultLabel.replaceChildren(resultLabelText);
+  const listHeadingText = doc.createTextNode('');
+  c.listHeading.replaceChildren(listHeadingText);
 
   const start = loadState(store);
   let acceptedText = start.value;
   let value: Rational = rational(1n);
+  // Set while the text in the field is refused: everything shown is then for `value`, the last one taken.
+  let refused = false;
   let from = unitById(start.from)!;
   let to = unitById(start.to)!;
   c.value.value = start.value;
@@ -123,6 +154,8 @@ export function mountConverter(doc: Document, store: KeyValueStore | undefined):
 
   const renderUnits = () => {
     resultUnitText.data = to.symbol;
+    c.fromShown.textContent = pickerText(from);
+    c.toShown.textContent = pickerText(to);
     factorText.data =
       from === to ? '' : `1 ${from.symbol} = ${show(convert(rational(1n), from, to))} ${to.symbol}`;
     for (const row of rows) {
@@ -131,21 +164,33 @@ export function mountConverter(doc: Document, store: KeyValueStore | undefined):
     }
   };
 
-  const showMessage = (text: string) => {
+  const renderBasis = () => {
+    const basis = refused ? ` for the last accepted value, ${show(value)} ${from.symbol}` : '';
+    resultLabelText.data = `Result${basis}`;
+    listHeadingText.data = `All units${basis}`;
+    c.resultBox.classList.toggle('is-stale', refused);
+    c.listPanel.classList.toggle('is-stale', refused);
+  };
+
+  const showMessage = (text: string, invalid: boolean) => {
     if (c.message.textContent !== text) c.message.textContent = text;
-    if (text) c.value.setAttribute('aria-invalid', 'true');
+    c.message.classList.toggle('is-note', !invalid);
+    if (invalid) c.value.setAttribute('aria-invalid', 'true');
     else c.value.removeAttribute('aria-invalid');
   };
 
   const readValue = (): boolean => {
-    const parsed = parseVolume(c.value.value);
+    const parsed = parseVolume(c.value.value, { decimalSign });
+    refused = !parsed.ok;
     if (!parsed.ok) {
-      showMessage(REJECT_MESSAGES[parsed.reason]);
+      showMessage(REJECT_MESSAGES[parsed.reason], true);
+      renderBasis();
       return false;
     }
-    showMessage('');
     value = parsed.value;
-    acceptedText = c.value.value;
+    acceptedText = c.value.value.trim();
+    showMessage(parsed.reading ? readingNote(parsed.reading, value) : '', false);
+    renderBasis();
     return true;
   };
 
@@ -163,6 +208,7 @@ export function mountConverter(doc: Document, store: KeyValueStore | undefined):
     to = unitById(c.to.value) ?? to;
     renderUnits();
     renderValues();
+    renderBasis();
     remember();
   };
   const onSwap = () => {

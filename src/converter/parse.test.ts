@@ -1,40 +1,137 @@
 import { describe, expect, it } from 'vitest';
 import { formatVolume } from './format';
-import { parseVolume } from './parse';
+import { type DecimalSign, parseVolume } from './parse';
 import { exactDecimal, rational } from './rational';
 
-describe('accepted input', () => {
-  it.each([
-    ['1', '1'],
-    ['2.5', '2.5'],
-    ['2,5', '2.5'],
-    ['  2.5  ', '2.5'],
-    ['\t7\n', '7'],
-    ['.5', '0.5'],
-    [',5', '0.5'],
-    ['5.', '5'],
-    ['0', '0'],
-    ['000.000', '0'],
-    ['0e5', '0'],
-    ['1.5e3', '1500'],
-    ['1,5E3', '1500'],
-    ['1.5e+3', '1500'],
-    ['2.5e-7', '0.00000025'],
-    ['1e99', '1' + '0'.repeat(99)],
-    ['3/4', '0.75'],
-    ['3 / 4', '0.75'],
-    ['7/4', '1.75'],
-    ['1 1/2', '1.5'],
-    [' 2   3/8 ', '2.375'],
-    ['1\u202f234\u202f567', '1234567'],
-  ])('%j is %s', (text, value) => {
-    const r = parseVolume(text);
-    expect(r.ok && exactDecimal(r.value)).toBe(value);
+type Outcome = string | readonly [withDecimalPoint: string, withDecimalComma: string];
+
+/** The value read, with how a lone separator was taken when that was the device's call, or the reason. */
+function outcome(text: string, decimalSign: DecimalSign): string {
+  const r = parseVolume(text, { decimalSign });
+  if (!r.ok) return r.reason;
+  const value = exactDecimal(r.value) ?? `${r.value.n}/${r.value.d}`;
+  return r.reading ? `${value} (“${r.reading.separator}” ${r.reading.as})` : value;
+}
+
+// Each row: what is typed, and the value (exact) or reason on a device writing "1,000.5" and on one writing "1.000,5".
+const CASES: readonly (readonly [string, Outcome])[] = [
+  ['1', '1'],
+  ['2.5', '2.5'],
+  ['2,5', '2.5'],
+  ['  2.5  ', '2.5'],
+  ['\t7\n', '7'],
+  ['.5', '0.5'],
+  [',5', '0.5'],
+  ['5.', '5'],
+  ['0', '0'],
+  ['000.000', '0'],
+  ['0e5', '0'],
+  ['0e200', '0'],
+  ['1.5e3', '1500'],
+  ['1,5E3', '1500'],
+  ['1.5e+3', '1500'],
+  ['2.5e-7', '0.00000025'],
+  ['1e99', '1' + '0'.repeat(99)],
+  ['0.5e100', '5' + '0'.repeat(99)],
+  ['9.99e99', '999' + '0'.repeat(97)],
+  ['1e-100', '0.' + '0'.repeat(99) + '1'],
+  ['3/4', '0.75'],
+  ['1/3', '1/3'],
+  ['3 / 4', '0.75'],
+  ['7/4', '1.75'],
+  ['1 1/2', '1.5'],
+  ['12 1/2', '12.5'],
+  [' 2   3/8 ', '2.375'],
+  ['1\u202f234\u202f567', '1234567'],
+  // Digit grouping, where nothing else can be meant.
+  ['1,234,567', '1234567'],
+  ['1.234.567', '1234567'],
+  ['1,000.5', '1000.5'],
+  ['1.000,5', '1000.5'],
+  ['1,234,567.891', '1234567.891'],
+  ['12.345.678,9', '12345678.9'],
+  ['1,000.', '1000'],
+  ['0,500', '0.5'],
+  ['1234,567', '1234.567'],
+  ['1,5000', '1.5'],
+  ['1,23', '1.23'],
+  // A lone separator before three digits: a thousand times apart, so the device's convention decides.
+  ['1,000', ['1000 (“,” thousands)', '1 (“,” decimal)']],
+  ['1.000', ['1 (“.” decimal)', '1000 (“.” thousands)']],
+  ['2.125', ['2.125 (“.” decimal)', '2125 (“.” thousands)']],
+  ['123,456', ['123456 (“,” thousands)', '123.456 (“,” decimal)']],
+  ['1,000e3', ['1000000 (“,” thousands)', '1000 (“,” decimal)']],
+  ['1,2,3', 'format'],
+  ['1.2.3', 'format'],
+  ['1,23,456', 'format'],
+  ['1,234.5.6', 'format'],
+  ['1,234.567,8', 'format'],
+  ['1.000,000.5', 'format'],
+  ['01,000,000', 'format'],
+  [',000,000', 'format'],
+  ['1,,000', 'format'],
+  ['1 000', 'format'],
+  ['', 'format'],
+  ['   ', 'format'],
+  ['abc', 'format'],
+  ['.', 'format'],
+  [',', 'format'],
+  ['e5', 'format'],
+  ['1e', 'format'],
+  ['1e2.5', 'format'],
+  ['+5', 'format'],
+  ['0x10', 'format'],
+  ['Infinity', 'format'],
+  ['NaN', 'format'],
+  ['1/0', 'format'],
+  ['1 1/0', 'format'],
+  ['1/2/3', 'format'],
+  ['1.5/2', 'format'],
+  ['1 1', 'format'],
+  ['½', 'format'],
+  ['5 L', 'format'],
+  ['-5', 'negative'],
+  ['\u22125', 'negative'],
+  ['-0', 'negative'],
+  ['-1/2', 'negative'],
+  [' -2.5e3 ', 'negative'],
+  ['-1,000', 'negative'],
+  ['-1e100', 'negative'],
+  ['-1e-101', 'negative'],
+  ['-abc', 'format'],
+  ['-', 'format'],
+  ['--5', 'format'],
+  ['-\u22125', 'format'],
+  ['-'.repeat(20_000), 'format'],
+  ['\u2212'.repeat(20_000), 'format'],
+  ['-'.repeat(20_000) + '5', 'format'],
+  ['1e100', 'tooLarge'],
+  ['1' + '0'.repeat(100), 'tooLarge'],
+  ['1e999999999999', 'tooLarge'],
+  ['1' + '0'.repeat(100) + '/1', 'tooLarge'],
+  ['1e-101', 'tooSmall'],
+  ['1e-999999999999', 'tooSmall'],
+  ['1/' + '1' + '0'.repeat(101), 'tooSmall'],
+  ['1'.repeat(201), 'format'],
+  ['0'.repeat(199) + '1', '1'],
+  ['0'.repeat(200) + '1', 'format'],
+  [' '.repeat(100_000) + '5' + ' '.repeat(100_000), '5'],
+  [' '.repeat(100_000) + '5' + ' '.repeat(100_000) + '5', 'format'],
+];
+
+describe('reading a typed value', () => {
+  const named = CASES.map(([text, expected]) => {
+    const shown = text.length > 40 ? `${JSON.stringify(text.slice(0, 12))}… (${text.length} characters)` : JSON.stringify(text);
+    return [shown, expected, text] as const;
+  });
+  it.each(named)('%s → %j', (_, expected, text) => {
+    const [withPoint, withComma] = typeof expected === 'string' ? [expected, expected] : expected;
+    expect([outcome(text, '.'), outcome(text, ',')]).toEqual([withPoint, withComma]);
   });
 
-  it('keeps fractions exact', () => {
-    const r = parseVolume('1/3');
-    expect(r).toEqual({ ok: true, value: rational(1n, 3n) });
+  it('takes "." as the decimal sign when the device’s is not given', () => {
+    const r = parseVolume('1.000');
+    expect(r.ok && exactDecimal(r.value)).toBe('1');
   });
 
   it('reads back every value it displays', () => {
@@ -43,49 +140,5 @@ describe('accepted input', () => {
       const again = parseVolume(shown);
       expect(again.ok && formatVolume(again.value, { grouping: true })).toBe(shown);
     }
-  });
-});
-
-describe('refused input', () => {
-  it.each([
-    ['', 'format'],
-    ['   ', 'format'],
-    ['abc', 'format'],
-    ['1.2.3', 'format'],
-    ['1,234.5', 'format'],
-    ['1 000', 'format'],
-    ['.', 'format'],
-    ['e5', 'format'],
-    ['1e', 'format'],
-    ['1e2.5', 'format'],
-    ['+5', 'format'],
-    ['0x10', 'format'],
-    ['Infinity', 'format'],
-    ['NaN', 'format'],
-    ['1/0', 'format'],
-    ['1 1/0', 'format'],
-    ['1/2/3', 'format'],
-    ['1.5/2', 'format'],
-    ['1 1', 'format'],
-    ['½', 'format'],
-    ['5 L', 'format'],
-    ['-5', 'negative'],
-    ['\u22125', 'negative'],
-    ['-0', 'negative'],
-    ['-1/2', 'negative'],
-    [' -2.5e3 ', 'negative'],
-    ['-abc', 'format'],
-    ['1e100', 'tooLarge'],
-    ['9.99e99', 'ok'],
-    ['1' + '0'.repeat(100), 'tooLarge'],
-    ['1e999999999999', 'tooLarge'],
-    ['1' + '0'.repeat(100) + '/1', 'tooLarge'],
-    ['1e-101', 'tooSmall'],
-    ['1e-999999999999', 'tooSmall'],
-    ['1/' + '1' + '0'.repeat(101), 'tooSmall'],
-    ['1'.repeat(201), 'format'],
-  ])('%j → %s', (text, reason) => {
-    const r = parseVolume(text);
-    expect(r.ok ? 'ok' : r.reason).toBe(reason);
   });
 });

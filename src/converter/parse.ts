@@ -3,9 +3,27 @@ import { type Rational, add, compare, isZero, mul, powerOfTen, rational } from '
 /** Why a typed value was not taken. */
 export type RejectReason = 'format' | 'negative' | 'tooLarge' | 'tooSmall';
 
+/** The two signs that separate a whole part from its fraction, one per writing convention. */
+export type DecimalSign = '.' | ',';
+
+/**
+ * How a lone "," or "." before exactly three digits ("1,000", "2.125") was
+ * read. Such text means a thousand times more in one convention than in the
+ * other, so the device's convention decides and the user is told which.
+ */
+export interface SeparatorReading {
+  readonly separator: DecimalSign;
+  readonly as: 'decimal' | 'thousands';
+}
+
 export type ParseResult =
-  | { readonly ok: true; readonly value: Rational }
+  | { readonly ok: true; readonly value: Rational; readonly reading?: SeparatorReading }
   | { readonly ok: false; readonly reason: RejectReason };
+
+export interface ParseOptions {
+  /** The decimal sign of the device's language; "." when not given. */
+  readonly decimalSign?: DecimalSign;
+}
 
 /**
  * Values from this size on are refused: no volume in any unit here comes
@@ -14,8 +32,13 @@ export type ParseResult =
  */
 export const MAX_MAGNITUDE = 100;
 
-// A decimal with "." or "," as its separator, optionally in scientific notation.
-const DECIMAL = /^(\d*)(?:[.,](\d*))?(?:[eE]([+-]?)(\d+))?$/;
+/** Longer text is refused before it is looked at any further. */
+export const MAX_LENGTH = 200;
+
+// Digits with "." and "," in them, optionally in scientific notation.
+const DECIMAL = /^([\d.,]*)(?:[eE]([+-]?)(\d+))?$/;
+// One separator between a possible first group of thousands and three digits: "1,000", "12.345".
+const LONE_BEFORE_THREE = /^[1-9]\d{0,2}[.,]\d{3}$/;
 // "3/4" or "1 1/2" (whole part, one or more spaces, proper or improper fraction).
 const FRACTION = /^(?:(\d+)\s+)?(\d+)\s*\/\s*(\d+)$/;
 // Thin and narrow no-break spaces between groups of three digits, as the result shows them.
@@ -24,26 +47,61 @@ const NEGATIVE = /^[-\u2212]/;
 
 const reject = (reason: RejectReason): ParseResult => ({ ok: false, reason });
 
-function checkedRange(value: Rational): ParseResult {
+function checkedRange(value: Rational, reading?: SeparatorReading): ParseResult {
   if (!isZero(value)) {
     if (compare(value, powerOfTen(MAX_MAGNITUDE)) >= 0) return reject('tooLarge');
     if (compare(value, powerOfTen(-MAX_MAGNITUDE)) < 0) return reject('tooSmall');
   }
-  return { ok: true, value };
+  return reading ? { ok: true, value, reading } : { ok: true, value };
 }
 
-function parseDecimal(m: RegExpExecArray): ParseResult {
-  const whole = m[1] ?? '';
-  const frac = m[2] ?? '';
+interface Mantissa {
+  readonly whole: string;
+  readonly frac: string;
+  readonly reading?: SeparatorReading;
+}
+
+const groupedBy = (group: string, decimal: string) =>
+  new RegExp(`^[1-9]\\d{0,2}(?:\\${group}\\d{3})+${decimal ? `\\${decimal}(\\d*)` : ''}$`);
+
+/**
+ * Splits digits with separators into whole and fraction digits. Grouping is
+ * read where nothing else can be meant ("1,234,567", "1,000.5", "1.234,5");
+ * a lone separator is a decimal sign unless it could be either.
+ */
+function splitMantissa(text: string, decimalSign: DecimalSign): Mantissa | undefined {
+  const separators = text.replace(/\d/g, '');
+  if (separators === '') return { whole: text, frac: '' };
+  if (separators.length === 1) {
+    const [whole = '', frac = ''] = text.split(separators);
+    if (!LONE_BEFORE_THREE.test(text)) return { whole, frac };
+    const separator = separators as DecimalSign;
+    return separator === decimalSign
+      ? { whole, frac, reading: { separator, as: 'decimal' } }
+      : { whole: whole + frac, frac: '', reading: { separator, as: 'thousands' } };
+  }
+  const group = separators[0]!;
+  const last = separators[separators.length - 1]!;
+  const m = groupedBy(group, last === group ? '' : last).exec(text);
+  if (!m) return undefined;
+  const digits = text.replace(/[.,]/g, '');
+  const frac = m[1] ?? '';
+  return { whole: digits.slice(0, digits.length - frac.length), frac };
+}
+
+function parseDecimal(m: RegExpExecArray, decimalSign: DecimalSign): ParseResult {
+  const mantissa = splitMantissa(m[1] ?? '', decimalSign);
+  if (!mantissa) return reject('format');
+  const { whole, frac, reading } = mantissa;
   if (whole === '' && frac === '') return reject('format');
   const digits = (whole + frac).replace(/^0+/, '');
-  if (digits === '') return { ok: true, value: rational(0n) };
+  if (digits === '') return checkedRange(rational(0n), reading);
   let exponent = 0;
-  if (m[4] !== undefined) {
-    const expDigits = m[4].replace(/^0+/, '');
+  if (m[3] !== undefined) {
+    const expDigits = m[3].replace(/^0+/, '');
     // Anything with more than four exponent digits is far outside the range.
-    if (expDigits.length > 4) return reject(m[3] === '-' ? 'tooSmall' : 'tooLarge');
-    exponent = Number(expDigits || '0') * (m[3] === '-' ? -1 : 1);
+    if (expDigits.length > 4) return reject(m[2] === '-' ? 'tooSmall' : 'tooLarge');
+    exponent = Number(expDigits || '0') * (m[2] === '-' ? -1 : 1);
   }
   // Order of magnitude of the leading digit, decided before any big power is built.
   const leading = whole.replace(/^0+/, '');
@@ -51,27 +109,13 @@ function parseDecimal(m: RegExpExecArray): ParseResult {
     (leading !== '' ? leading.length - 1 : -(frac.length - frac.replace(/^0+/, '').length) - 1) + exponent;
   if (magnitude >= MAX_MAGNITUDE) return reject('tooLarge');
   if (magnitude < -MAX_MAGNITUDE) return reject('tooSmall');
-  const mantissa = rational(BigInt(whole + frac || '0'), 10n ** BigInt(frac.length));
-  return checkedRange(mul(mantissa, powerOfTen(exponent)));
+  const value = rational(BigInt(whole + frac || '0'), 10n ** BigInt(frac.length));
+  return checkedRange(mul(value, powerOfTen(exponent)), reading);
 }
 
-/**
- * Reads a volume as typed: "2.5", "2,5", "1.5e3", "3/4", "1 1/2", with
- * spaces around it. Negative values, values of 1e100 or more, non-zero
- * values under 1e-100 and anything else are refused with a reason.
- */
-export function parseVolume(text: string): ParseResult {
-  const t = text.trim().replace(GROUPED, '$1');
-  if (t === '') return reject('format');
-  if (NEGATIVE.test(t)) {
-    const rest = parseVolume(t.slice(1));
-    // "-0" is still written as a negative number; say what is wrong with it.
-    return rest.ok || rest.reason === 'tooLarge' || rest.reason === 'tooSmall' ? reject('negative') : rest;
-  }
-  // Very long input is refused before any arithmetic.
-  if (t.length > 200) return reject('format');
+function parseUnsigned(t: string, decimalSign: DecimalSign): ParseResult {
   const d = DECIMAL.exec(t);
-  if (d) return parseDecimal(d);
+  if (d) return parseDecimal(d, decimalSign);
   const f = FRACTION.exec(t);
   if (f) {
     const den = BigInt(f[3]!);
@@ -80,6 +124,27 @@ export function parseVolume(text: string): ParseResult {
     return checkedRange(f[1] !== undefined ? add(rational(BigInt(f[1])), fraction) : fraction);
   }
   return reject('format');
+}
+
+/**
+ * Reads a volume as typed: "2.5", "2,5", "1,000.5", "1.5e3", "3/4",
+ * "1 1/2", with spaces around it. Negative values, values of 1e100 or more,
+ * non-zero values under 1e-100, text longer than `MAX_LENGTH` and anything
+ * else are refused with a reason.
+ */
+export function parseVolume(text: string, options: ParseOptions = {}): ParseResult {
+  const trimmed = text.trim();
+  if (trimmed === '' || trimmed.length > MAX_LENGTH) return reject('format');
+  const t = trimmed.replace(GROUPED, '$1');
+  const decimalSign = options.decimalSign ?? '.';
+  if (!NEGATIVE.test(t)) return parseUnsigned(t, decimalSign);
+  const rest = t.slice(1);
+  if (rest === '' || NEGATIVE.test(rest)) return reject('format');
+  const unsigned = parseUnsigned(rest, decimalSign);
+  // "-0" is still written as a negative number; say what is wrong with it.
+  return unsigned.ok || unsigned.reason === 'tooLarge' || unsigned.reason === 'tooSmall'
+    ? reject('negative')
+    : unsigned;
 }
 
 /** The short explanation shown under the field for each reason. */

@@ -3,7 +3,7 @@ import { unitById } from './units';
 
 /** What the converter remembers between runs. */
 export interface ConverterState {
-  /** The last accepted value, as the user typed it. */
+  /** The last accepted value as it was read: the typed text without the space around it. */
   readonly value: string;
   readonly from: string;
   readonly to: string;
@@ -35,8 +35,10 @@ export function loadState(store: KeyValueStore | undefined): ConverterState {
   if (typeof saved !== 'object' || saved === null) return FIRST_RUN_STATE;
   const s = saved as Record<string, unknown>;
   const unit = (v: unknown, fallback: string) => (typeof v === 'string' && unitById(v) ? v : fallback);
+  // Older versions kept the text whole, space around it included.
+  const value = typeof s.value === 'string' && parseVolume(s.value).ok ? s.value.trim() : FIRST_RUN_STATE.value;
   return {
-    value: typeof s.value === 'string' && parseVolume(s.value).ok ? s.value : FIRST_RUN_STATE.value,
+    value,
     from: unit(s.from, FIRST_RUN_STATE.from),
     to: unit(s.to, FIRST_RUN_STATE.to),
   };

@@ -198,3 +198,130 @@ test('the units page lists every unit with its definition and source', async ({ 
     'brevanv3://dashboard_1693294348_a21cc370e1',
   );
 });
+
+test.describe('digit grouping, on a device whose language writes 1,000.5', () => {
+  test.use({ locale: 'en-US' });
+
+  test('reads grouping where it can only be grouping and says how it read the rest', async ({ page }) => {
+    await page.goto(PAGE);
+    const message = page.locator('#value-message');
+    for (const [typed, litres, note] of [
+      ['1,234,567', '326\u202f138.0982', ''],
+      ['1,000.5', '264.3041384', ''],
+      ['1,000', '264.1720524', 'Read as 1000: “,” taken as the thousands separator.'],
+      ['2.125', '0.5613656113', 'Read as 2.125: “.” taken as the decimal sign.'],
+      ['2,5', '0.6604301309', ''],
+    ] as const) {
+      await value(page).fill(typed);
+      await expect(result(page), typed).toHaveText(litres);
+      await expect(message, typed).toHaveText(note);
+      await expect(value(page), typed).not.toHaveAttribute('aria-invalid', 'true');
+    }
+  });
+});
+
+test.describe('digit grouping, on a device whose language writes 1.000,5', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('reads a lone separator before three digits the device’s way and says so', async ({ page }) => {
+    await page.goto(PAGE);
+    const message = page.locator('#value-message');
+    await value(page).fill('1,000');
+    await expect(result(page)).toHaveText('0.2641720524');
+    await expect(message).toHaveText('Read as 1: “,” taken as the decimal sign.');
+    await value(page).fill('1.000');
+    await expect(result(page)).toHaveText('264.1720524');
+    await expect(message).toHaveText('Read as 1000: “.” taken as the thousands separator.');
+    await value(page).fill('1.234.567,5');
+    await expect(result(page)).toHaveText('326\u202f138.2302');
+    await expect(message).toHaveText('');
+  });
+});
+
+test('while a value is refused, the results say they are for the last accepted value', async ({ page }) => {
+  await page.goto(PAGE);
+  await value(page).fill('4');
+  await expect(result(page)).toHaveText('1.056688209');
+  await expect(result(page)).toHaveAccessibleName('Result');
+  await expect(allUnits(page)).toHaveAccessibleName('All units');
+
+  await value(page).fill('4 litres');
+  await expect(value(page)).toHaveAttribute('aria-invalid', 'true');
+  const stale = 'for the last accepted value, 4 L';
+  await expect(result(page)).toHaveAccessibleName(`Result ${stale}`);
+  await expect(allUnits(page)).toHaveAccessibleName(`All units ${stale}`);
+  await expect(page.getByText(`Result ${stale}`, { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: `All units ${stale}` })).toBeVisible();
+  // Units chosen meanwhile convert the last accepted value, and the labels follow.
+  await from(page).selectOption('milliliter');
+  await expect(result(page)).toHaveAccessibleName('Result for the last accepted value, 4 mL');
+
+  await value(page).fill('5');
+  await expect(result(page)).toHaveAccessibleName('Result');
+  await expect(allUnits(page)).toHaveAccessibleName('All units');
+  await expect(page.getByText('last accepted value')).toHaveCount(0);
+});
+
+test('input of any length is refused or taken cleanly', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(PAGE);
+  await value(page).fill('2');
+  await expect(result(page)).toHaveText('0.5283441047');
+  for (const pasted of ['-'.repeat(20_000), '\u2212'.repeat(20_000), `${'-'.repeat(20_000)}5`, '5'.repeat(100_000)]) {
+    await value(page).fill(pasted);
+    await expect(page.getByText('Enter a number such as')).toBeVisible();
+    await expect(value(page)).toHaveAttribute('aria-invalid', 'true');
+  }
+  expect(errors).toEqual([]);
+});
+
+test('a value typed with a mass of spaces is remembered as it was read', async ({ page }) => {
+  await page.goto(PAGE);
+  await value(page).fill(`${' '.repeat(100_000)}5`);
+  await expect(result(page)).toHaveText('1.320860262');
+  const stored = await page.evaluate(() => localStorage.getItem('orvalo.volumeConverter.v1'));
+  expect(JSON.parse(stored!).value).toBe('5');
+  await page.reload();
+  await expect(value(page)).toHaveValue('5');
+  await expect(result(page)).toHaveText('1.320860262');
+});
+
+for (const width of [360, 390, 1024]) {
+  test(`at 200 % text size and ${width} px the chosen units show in full beside the swap button`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    // The text size a user sets for the browser: the default font size every rem follows.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
+    await page.goto(PAGE);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+    await from(page).selectOption('us_nutrition_fluid_ounce');
+    await to(page).selectOption('imp_fluid_ounce');
+
+    const swap = (await page.getByRole('button', { name: 'Swap units' }).boundingBox())!;
+    const boxes = [];
+    for (const [picker, name] of [
+      [from(page), 'US nutrition-label fluid ounce (fl oz (label))'],
+      [to(page), 'UK imperial fluid ounce (imp fl oz)'],
+    ] as const) {
+      const shown = page.getByText(name, { exact: true }).filter({ visible: true });
+      await expect(shown).toBeVisible();
+      const fits = await shown.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return el.scrollWidth <= el.clientWidth && box.left >= 0 && box.right <= window.innerWidth;
+      });
+      expect(fits, name).toBe(true);
+      const box = (await picker.boundingBox())!;
+      // The button stands beside each picker it swaps, never on a line of its own.
+      expect(swap.x >= box.x + box.width || swap.x + swap.width <= box.x, name).toBe(true);
+      boxes.push(box);
+    }
+    const middle = swap.y + swap.height / 2;
+    expect(middle).toBeGreaterThan(boxes[0]!.y);
+    expect(middle).toBeLessThan(boxes[1]!.y + boxes[1]!.height);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+  });
+}
