@@ -139,10 +139,16 @@ describe('app shell', () => {
     expect(events).toEqual(['v3-navigation {"to":"AboutPageConfig"}']);
   });
 
-  it('opens About from a link, without a back button; back there leaves the app', async () => {
-    const { screen, buttonNames, shown, history } = await setUp({ hash: ABOUT_ROUTE });
+  it('opens About from a link over the dashboard: its back button goes home, and back there leaves the app', async () => {
+    const { screen, buttonNames, button, click, shown, history, events } = await setUp({ hash: ABOUT_ROUTE });
     expect(screen()).toBe('About page');
-    expect(buttonNames(shown()!.querySelector('.toolbar'))).toEqual([]);
+    expect(history.hash).toBe(ABOUT_ROUTE);
+    expect(buttonNames(shown()!.querySelector('.toolbar'))).toEqual(['Back']);
+    await click(button('Back'));
+    expect(screen()).toBe('Dashboard page');
+    expect(history.hash).toBe(DASHBOARD_ROUTE);
+    expect(events).toEqual(['v3-navigation {"to":"AboutPageConfig"}']);
+    expect(history.leftApp).toBe(false);
     history.pressBackKey();
     expect(history.leftApp).toBe(true);
   });
