@@ -74,3 +74,64 @@ test.describe('a URL naming a route', () => {
     await expect(page).toHaveURL('about:blank');
   });
 });
+
+test.describe('drawer opened and closed in quick succession', () => {
+  type Close = 'tap' | 'Escape' | 'Back';
+  /**
+   * Opens the drawer with the menu button and closes it in the next task, before the
+   * next frame: a second input that arrives at once.
+   */
+  const openAndClose = (page: Page, close: Close) =>
+    page.evaluate(
+      (how) =>
+        new Promise<void>((done) => {
+          document.querySelector<HTMLButtonElement>('[aria-label="Open navigation menu"]')!.click();
+          setTimeout(() => {
+            if (how === 'tap') document.querySelector<HTMLElement>('.drawer-scrim')?.click();
+            else if (how === 'Escape') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+            else history.back();
+            done();
+          }, 0);
+        }),
+      close,
+    );
+  const SEQUENCES: readonly (readonly Close[])[] = [
+    ['tap', 'Escape'],
+    ['tap', 'Back'],
+    ['Escape', 'Escape', 'tap'],
+    ['Back', 'Escape', 'Back'],
+  ];
+
+  for (const closes of SEQUENCES) {
+    test(`closed by ${closes.join(', then ')} at once: the app stays, and one Back leaves it`, async ({ page }) => {
+      const log = await prepare(page);
+      await page.goto('/');
+      await expect(menuButton(page)).toBeVisible();
+      for (const close of closes) {
+        await openAndClose(page, close);
+        await expect(drawer(page)).toHaveCount(0);
+        expect(page.url()).not.toBe('about:blank');
+      }
+      await expect(dashboard(page)).toBeVisible();
+      await expect.poll(() => hashOf(page)).toBe(`#${HOME}`);
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+      expect(log.pageErrors).toEqual([]);
+    });
+  }
+
+  test('tapped outside, reopened and dismissed with Escape by the user, over and over: the app stays', async ({ page }) => {
+    await prepare(page);
+    await page.goto('/');
+    for (let round = 0; round < 5; round++) {
+      await menuButton(page).click();
+      await page.mouse.click(370, 400);
+      await menuButton(page).click();
+      await page.keyboard.press('Escape');
+      await expect(drawer(page)).toHaveCount(0);
+      expect(page.url()).not.toBe('about:blank');
+    }
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
