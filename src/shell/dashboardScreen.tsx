@@ -5,8 +5,7 @@ import { useAppServices } from './appServices';
 import { ContentArea } from './contentArea';
 import { placeTiles, resolveDashboardTiles, tileImageBackground } from './dashboardTiles';
 import { DEFAULT_HEADER_ELEVATION, headerElevation } from './headerRules';
-import { useNavigator } from './navigatorContract';
-import { openPage } from './openPage';
+import { usePageOpener } from './pageOpener';
 import { PageHeader, TOOLBAR_HEIGHT } from './pageHeader';
 import { PageFrame } from './pageScaffold';
 import { PageSearchScope, usePageSearch } from './search/pageSearchScope';
@@ -81,14 +80,13 @@ function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; columns
 }
 
 function TileCard({ tile }: { tile: DashboardTile }) {
-  const services = useAppServices();
-  const navigator = useNavigator();
+  const open = usePageOpener();
   const { margin, shape } = tile;
   return (
     <button
       type="button"
       class="tile-card"
-      onClick={() => void openPage(services.navigation, navigator, tile.page)}
+      onClick={() => open(tile.page)}
       style={{
         margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         borderRadius: `${shape.cornerRadius}px`,
