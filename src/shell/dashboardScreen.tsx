@@ -55,26 +55,30 @@ export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
 
 function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; columns: number }) {
   const layout = useMemo(() => placeTiles(tiles, columns), [tiles, columns]);
+  // Lengths in cells of the grid's width: `cqw` resolves against the grid, which is the
+  // size container of the cell area inside it (never of its own height).
   const cell = (count: number) => `calc(${count} * 100cqw / ${columns})`;
   return (
-    <div class="tile-grid" style={{ height: cell(layout.height) }}>
-      {tiles.map((tile, index) => {
-        const place = layout.placements[index]!;
-        if (place.span === 0) return null;
-        return (
-          <div
-            class="tile-cell"
-            style={{
-              insetInlineStart: cell(place.column),
-              width: cell(place.span),
-              top: cell(place.top),
-              height: cell(place.height),
-            }}
-          >
-            <TileCard tile={tile} />
-          </div>
-        );
-      })}
+    <div class="tile-grid">
+      <div class="tile-grid-cells" style={{ height: cell(layout.height) }}>
+        {tiles.map((tile, index) => {
+          const place = layout.placements[index]!;
+          if (place.span === 0) return null;
+          return (
+            <div
+              class="tile-cell"
+              style={{
+                insetInlineStart: cell(place.column),
+                width: cell(place.span),
+                top: cell(place.top),
+                height: cell(place.height),
+              }}
+            >
+              <TileCard tile={tile} />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }
