@@ -35,3 +35,77 @@ test.describe('the dashboard grid', () => {
     });
   }
 });
+
+test.describe("the user's text size", () => {
+  /** The text size a user sets for the device: the browser's default font size, here as a share of the usual one. */
+  const textSize = (page: Page, percent: number) =>
+    page.addInitScript((size) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = `${size}%`;
+      });
+    }, percent);
+
+  /** Font size of each text, and whether it fits its own box and the box that should hold it. */
+  const measure = (page: Page, texts: Readonly<Record<string, readonly [text: string, holder: string]>>) =>
+    page.evaluate((entries) => {
+      const result: Record<string, { fontSize: number; fits: boolean }> = {};
+      for (const [name, [textSelector, holderSelector]] of Object.entries(entries)) {
+        const text = document.querySelector<HTMLElement>(textSelector);
+        const holder = text?.closest<HTMLElement>(holderSelector);
+        if (!text || !holder) throw new Error(`${name}: nothing at ${textSelector} inside ${holderSelector}`);
+        const inner = text.getBoundingClientRect();
+        const outer = holder.getBoundingClientRect();
+        const fits =
+          text.scrollWidth <= text.clientWidth + 1 &&
+          text.scrollHeight <= text.clientHeight + 1 &&
+          inner.top >= outer.top - 0.5 &&
+          inner.bottom <= outer.bottom + 0.5 &&
+          inner.left >= outer.left - 0.5 &&
+          inner.right <= outer.right + 0.5;
+        result[name] = { fontSize: parseFloat(getComputedStyle(text).fontSize), fits };
+      }
+      return result;
+    }, texts);
+
+  const DASHBOARD_TEXTS = {
+    'header title': ['section[aria-label="Dashboard page"] .header-title', '.page-header'],
+    'tile caption': ['.tile-title', '.tile-card'],
+  } as const;
+  const DRAWER_TEXTS = {
+    'drawer title': ['.drawer-header-title', '.drawer-header'],
+    'drawer row': ['.drawer-row-title', '.drawer-row'],
+    'drawer About row': ['.drawer-row:last-child .drawer-row-title', '.drawer-row'],
+  } as const;
+
+  async function texts(page: Page) {
+    await page.goto('/');
+    await expect(tile(page)).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    const onDashboard = await measure(page, DASHBOARD_TEXTS);
+    await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('navigation', { name: 'Navigation drawer' })).toBeVisible();
+    await page.getByRole('navigation', { name: 'Navigation drawer' }).evaluate((drawer) => Promise.all(drawer.getAnimations().map((a) => a.finished)));
+    return { ...onDashboard, ...(await measure(page, DRAWER_TEXTS)) };
+  }
+
+  for (const width of [390, 1000]) {
+    test(`at 200 %, ${width} px wide, the header, tile and drawer texts are twice as large and none is cut off`, async ({ browser }) => {
+      const context = await browser.newContext({ viewport: { width, height: 800 } });
+      const usual = await context.newPage();
+      const large = await context.newPage();
+      for (const page of [usual, large]) {
+        await simulate(page, { consentStatus: 'obtained', interstitial: 'fail' });
+      }
+      await interceptTracking(context);
+      await interceptCrashReports(context);
+      await textSize(large, 200);
+      const before = await texts(usual);
+      const after = await texts(large);
+      for (const [name, measured] of Object.entries(after)) {
+        expect(measured.fontSize / before[name]!.fontSize, `${name} grows with the text size`).toBeCloseTo(2, 1);
+        expect(measured.fits, `${name} fits`).toBe(true);
+      }
+      await context.close();
+    });
+  }
+});
