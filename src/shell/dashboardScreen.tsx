@@ -22,7 +22,7 @@ export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
   const scrollOffsets = useRef(new Map<string, number>());
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
-  const [scroll, setScroll] = useState({ offset: 0, headerHeight: TOOLBAR_HEIGHT });
+  const [scroll, setScroll] = useState({ offset: 0, barHeight: TOOLBAR_HEIGHT });
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -32,10 +32,13 @@ export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
     const element = scroller.current;
     if (!element) return;
     scrollOffsets.current.set(SCROLL_KEY, element.scrollTop);
-    setScroll({ offset: element.scrollTop, headerHeight: header.current?.offsetHeight ?? TOOLBAR_HEIGHT });
+    // The bar (taller than 56 only with a large text size) is the header's part below the
+    // top inset; the inset above it lies under the status bar and is never counted as in view.
+    const bar = header.current?.querySelector<HTMLElement>('.toolbar');
+    setScroll({ offset: element.scrollTop, barHeight: bar?.offsetHeight || TOOLBAR_HEIGHT });
   };
 
-  const barOpacity = Math.min(1, Math.max(0, (scroll.headerHeight - scroll.offset) / TOOLBAR_HEIGHT));
+  const barOpacity = Math.min(1, Math.max(0, (scroll.barHeight - scroll.offset) / scroll.barHeight));
   const elevation = scroll.offset > 0 ? (headerElevation(theme) ?? DEFAULT_HEADER_ELEVATION) : 0;
   return (
     <PageFrame page={page}>

@@ -109,3 +109,24 @@ test.describe("the user's text size", () => {
     });
   }
 });
+
+test.describe('the dashboard header scrolled away', () => {
+  for (const inset of [0, 24]) {
+    test(`under a top inset of ${inset} px fades with the share of its 56 px bar still in view`, async ({ page, context }) => {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: inset } });
+      // Short enough for the grid to scroll.
+      await page.setViewportSize({ width: 390, height: 400 });
+      await page.goto('/');
+      await expect(tile(page)).toBeVisible();
+      expect((await box(page, 'section[aria-label="Dashboard page"] .page-header')).height).toBe(inset + 56);
+      for (const offset of [0, 14, 28, 42, 56, 70]) {
+        await page.locator('.dashboard-scroll').evaluate((scroller, top) => scroller.scrollTo({ top }), offset);
+        const expected = Math.min(1, Math.max(0, (56 - offset) / 56));
+        await expect
+          .poll(() => page.locator('section[aria-label="Dashboard page"] .toolbar').evaluate((bar) => Number(getComputedStyle(bar).opacity)), { message: `at ${offset}` })
+          .toBeCloseTo(expected, 2);
+      }
+    });
+  }
+});
