@@ -136,20 +136,31 @@ test.describe('drawer opened and closed in quick succession', () => {
   });
 });
 
-test('three taps on the tile within one frame open one web view page', async ({ page }) => {
-  const log = await prepare(page);
-  await page.goto('/');
-  await expect(tile(page)).toBeVisible();
-  await tile(page).evaluate((element: HTMLElement) => {
-    for (let i = 0; i < 3; i++) element.click();
+const TAP_SURFACES = {
+  'the tile': async (page: Page) => tile(page),
+  "the drawer's web view row": async (page: Page) => {
+    await menuButton(page).click();
+    return drawer(page).getByRole('button', { name: 'Orvalo' }).nth(1);
+  },
+} as const;
+
+for (const [surface, find] of Object.entries(TAP_SURFACES)) {
+  test(`three taps on ${surface} within one frame open one web view page`, async ({ page }) => {
+    const log = await prepare(page);
+    await page.goto('/');
+    await expect(tile(page)).toBeVisible();
+    const target = await find(page);
+    await target.evaluate((element: HTMLElement) => {
+      for (let i = 0; i < 3; i++) element.click();
+    });
+    await expect(webViewPage(page)).toBeVisible();
+    await expect.poll(() => log.events('v3-navigation').length).toBe(1);
+    await expect(page.locator('.route--page')).toHaveCount(2);
+    await webViewPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(webViewPage(page)).toHaveCount(0);
+    // It opens its page again once the first navigation is done.
+    await (await find(page)).click();
+    await expect(webViewPage(page)).toBeVisible();
   });
-  await expect(webViewPage(page)).toBeVisible();
-  await expect.poll(() => log.events('v3-navigation').length).toBe(1);
-  await expect(page.locator('.route--page')).toHaveCount(2);
-  await webViewPage(page).getByRole('button', { name: 'Back' }).click();
-  await expect(dashboard(page)).toBeVisible();
-  await expect(webViewPage(page)).toHaveCount(0);
-  // The tile opens its page again once the first navigation is done.
-  await tile(page).click();
-  await expect(webViewPage(page)).toBeVisible();
-});
+}
