@@ -4,7 +4,7 @@
  * through this.
  */
 export interface BrowserHistory {
-  /** The route named by the URL hash when the app was opened ("#/about" → "/about"); "" when none. */
+  /** The route named by the URL hash when the app was opened ("#/about" → "/about"); "" when none or when it cannot be decoded. */
   readonly initialHash: string;
   /**
    * Position of the current history entry among the app's entries (0: the app's
@@ -37,7 +37,7 @@ export function createWebBrowserHistory(win: Window = window): BrowserHistory {
   const stateFor = (index: number) => ({ [STATE_KEY]: { session, index } });
   const urlFor = (route: string) => `${win.location.pathname}${win.location.search}#${route}`;
   return {
-    initialHash: decodeURIComponent(win.location.hash.replace(/^#/, '')),
+    initialHash: decodeHash(win.location.hash),
     currentIndex: () => indexOf(win.history.state),
     replace: (index, route) => win.history.replaceState(stateFor(index), '', urlFor(route)),
     push: (index, route) => win.history.pushState(stateFor(index), '', urlFor(route)),
@@ -57,4 +57,13 @@ export function createWebBrowserHistory(win: Window = window): BrowserHistory {
       return () => win.removeEventListener('keydown', handle);
     },
   };
+}
+
+/** "#/about" → "/about". A hash that is not valid percent-encoding names no route. */
+function decodeHash(hash: string): string {
+  try {
+    return decodeURIComponent(hash.replace(/^#/, ''));
+  } catch {
+    return '';
+  }
 }

@@ -5,8 +5,7 @@ import { useAppServices } from './appServices';
 import { ContentArea } from './contentArea';
 import { placeTiles, resolveDashboardTiles, tileImageBackground } from './dashboardTiles';
 import { DEFAULT_HEADER_ELEVATION, headerElevation } from './headerRules';
-import { useNavigator } from './navigatorContract';
-import { openPage } from './openPage';
+import { usePageOpener } from './pageOpener';
 import { PageHeader, TOOLBAR_HEIGHT } from './pageHeader';
 import { PageFrame } from './pageScaffold';
 import { PageSearchScope, usePageSearch } from './search/pageSearchScope';
@@ -23,7 +22,7 @@ export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
   const scrollOffsets = useRef(new Map<string, number>());
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
-  const [scroll, setScroll] = useState({ offset: 0, headerHeight: TOOLBAR_HEIGHT });
+  const [scroll, setScroll] = useState({ offset: 0, barHeight: TOOLBAR_HEIGHT });
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -33,10 +32,13 @@ export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
     const element = scroller.current;
     if (!element) return;
     scrollOffsets.current.set(SCROLL_KEY, element.scrollTop);
-    setScroll({ offset: element.scrollTop, headerHeight: header.current?.offsetHeight ?? TOOLBAR_HEIGHT });
+    // The bar (taller than 56 only with a large text size) is the header's part below the
+    // top inset; the inset above it lies under the status bar and is never counted as in view.
+    const bar = header.current?.querySelector<HTMLElement>('.toolbar');
+    setScroll({ offset: element.scrollTop, barHeight: bar?.offsetHeight || TOOLBAR_HEIGHT });
   };
 
-  const barOpacity = Math.min(1, Math.max(0, (scroll.headerHeight - scroll.offset) / TOOLBAR_HEIGHT));
+  const barOpacity = Math.min(1, Math.max(0, (scroll.barHeight - scroll.offset) / scroll.barHeight));
   const elevation = scroll.offset > 0 ? (headerElevation(theme) ?? DEFAULT_HEADER_ELEVATION) : 0;
   return (
     <PageFrame page={page}>
@@ -56,39 +58,42 @@ export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
 
 function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; columns: number }) {
   const layout = useMemo(() => placeTiles(tiles, columns), [tiles, columns]);
+  // Lengths in cells of the grid's width: `cqw` resolves against the grid, which is the
+  // size container of the cell area inside it (never of its own height).
   const cell = (count: number) => `calc(${count} * 100cqw / ${columns})`;
   return (
-    <div class="tile-grid" style={{ height: cell(layout.height) }}>
-      {tiles.map((tile, index) => {
-        const place = layout.placements[index]!;
-        if (place.span === 0) return null;
-        return (
-          <div
-            class="tile-cell"
-            style={{
-              insetInlineStart: cell(place.column),
-              width: cell(place.span),
-              top: cell(place.top),
-              height: cell(place.height),
-            }}
-          >
-            <TileCard tile={tile} />
-          </div>
-        );
-      })}
+    <div class="tile-grid">
+      <div class="tile-grid-cells" style={{ height: cell(layout.height) }}>
+        {tiles.map((tile, index) => {
+          const place = layout.placements[index]!;
+          if (place.span === 0) return null;
+          return (
+            <div
+              class="tile-cell"
+              style={{
+                insetInlineStart: cell(place.column),
+                width: cell(place.span),
+                top: cell(place.top),
+                height: cell(place.height),
+              }}
+            >
+              <TileCard tile={tile} />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }
 
 function TileCard({ tile }: { tile: DashboardTile }) {
-  const services = useAppServices();
-  const navigator = useNavigator();
+  const open = usePageOpener();
   const { margin, shape } = tile;
   return (
     <button
       type="button"
       class="tile-card"
-      onClick={() => void openPage(services.navigation, navigator, tile.page)}
+      onClick={() => open(tile.page)}
       style={{
         margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         borderRadius: `${shape.cornerRadius}px`,

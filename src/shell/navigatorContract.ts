@@ -1,6 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { createContext } from 'preact';
-import { useContext, useEffect, useRef } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 
 /**
  * The app's navigator: a stack of routes over the DOM, kept in step with the
@@ -77,7 +77,9 @@ export function useRoute(): RouteHandle {
 /**
  * While the calling component is mounted and `handler` is not null, its route refuses
  * pops and back requests (system back, the header's back button) call `handler`.
- * The latest `handler` passed is the one called.
+ * The latest `handler` passed is the one called. The handler is set and cleared in the
+ * same render that shows or hides what it closes, never a frame later: a back request
+ * that comes between (a key pressed at once) would otherwise pop the route or leave the app.
  */
 export function useBackHandler(handler: (() => void) | null, layer: BackLayer = 'screen'): void {
   const setHandler = useContext(BackHandlerContext);
@@ -85,7 +87,7 @@ export function useBackHandler(handler: (() => void) | null, layer: BackLayer = 
   const latest = useRef(handler);
   latest.current = handler;
   const active = handler !== null;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!active) return undefined;
     setHandler(() => latest.current?.(), layer);
     return () => setHandler(null, layer);

@@ -8,7 +8,7 @@ import { ContentArea } from './contentArea';
 import { DEFAULT_HEADER_ELEVATION, hasDrawer, headerElevation, screenLabel } from './headerRules';
 import { NavigationDrawer } from './navigationDrawer';
 import { useBackHandler, useNavigator } from './navigatorContract';
-import { openPage } from './openPage';
+import { usePageOpener } from './pageOpener';
 import { PageHeader } from './pageHeader';
 import { ScaffoldContext, type ScaffoldHandle } from './scaffoldContext';
 import { PageSearchScope, usePageSearch } from './search/pageSearchScope';
@@ -35,6 +35,7 @@ export function PageFrame({ page, children }: { page: PageConfig; children: Comp
   const scaffold = useMemo<ScaffoldHandle>(() => ({ hasDrawer: withDrawer, openDrawer: () => setDrawerOpen(withDrawer) }), [withDrawer]);
   const swipe = useRef<{ pointer: number; x: number } | null>(null);
   const BannerSlot = services.BannerSlot;
+  const openFromDrawer = usePageOpener();
 
   const onPointerDown = (event: PointerEvent) => {
     if (!withDrawer || drawerOpen) return;
@@ -75,7 +76,7 @@ export function PageFrame({ page, children }: { page: PageConfig; children: Comp
               onDismiss={() => setDrawerOpen(false)}
               onOpenPage={(target) => {
                 setDrawerOpen(false);
-                void openPage(services.navigation, navigator, target);
+                openFromDrawer(target);
               }}
               onPushNamed={(route) => {
                 setDrawerOpen(false);

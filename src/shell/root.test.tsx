@@ -139,10 +139,16 @@ describe('app shell', () => {
     expect(events).toEqual(['v3-navigation {"to":"AboutPageConfig"}']);
   });
 
-  it('opens About from a link, without a back button; back there leaves the app', async () => {
-    const { screen, buttonNames, shown, history } = await setUp({ hash: ABOUT_ROUTE });
+  it('opens About from a link over the dashboard: its back button goes home, and back there leaves the app', async () => {
+    const { screen, buttonNames, button, click, shown, history, events } = await setUp({ hash: ABOUT_ROUTE });
     expect(screen()).toBe('About page');
-    expect(buttonNames(shown()!.querySelector('.toolbar'))).toEqual([]);
+    expect(history.hash).toBe(ABOUT_ROUTE);
+    expect(buttonNames(shown()!.querySelector('.toolbar'))).toEqual(['Back']);
+    await click(button('Back'));
+    expect(screen()).toBe('Dashboard page');
+    expect(history.hash).toBe(DASHBOARD_ROUTE);
+    expect(events).toEqual(['v3-navigation {"to":"AboutPageConfig"}']);
+    expect(history.leftApp).toBe(false);
     history.pressBackKey();
     expect(history.leftApp).toBe(true);
   });
@@ -210,4 +216,59 @@ describe('app shell', () => {
     expect(container.querySelector('section[aria-label="Dashboard page"]')).toBe(dashboard);
     expect(dashboard!.closest('.route')!.hasAttribute('data-covered')).toBe(true);
   });
+});
+
+describe('the drawer and the browser history', () => {
+  type Step = 'open' | 'tap' | 'escape' | 'back';
+  const SEQUENCES: readonly (readonly Step[])[] = [
+    ['open', 'tap', 'open', 'escape'],
+    ['open', 'tap', 'open', 'back'],
+    ['open', 'escape', 'open', 'tap'],
+    ['open', 'escape', 'open', 'escape'],
+    ['open', 'back', 'open', 'escape'],
+    ['open', 'back', 'open', 'back'],
+    ['open', 'tap', 'open', 'tap', 'open', 'escape'],
+    ['open', 'escape', 'open', 'back', 'open', 'tap'],
+  ];
+  /** Lets the render a tap asks for happen, as it does before the next input event; effects wait for a frame. */
+  const beforeNextEvent = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it.each(SEQUENCES.flatMap((steps) => (['at once', 'a frame apart'] as const).map((pace) => [steps.join(', '), pace, steps] as const)))(
+    '%s (%s) keeps the app and leaves no entry behind',
+    async (_, pace, steps) => {
+      const { container, history, screen, click, browserBack } = await setUp();
+      const drawer = () => container.querySelector('nav[aria-label="Navigation drawer"]');
+      for (const step of steps) {
+        if (step === 'open') container.querySelector<HTMLButtonElement>('[aria-label="Open navigation menu"]')!.click();
+        else if (step === 'tap') container.querySelector<HTMLElement>('.drawer-scrim')!.click();
+        else if (step === 'escape') history.pressBackKey();
+        else (history.back(), history.flush());
+        if (pace === 'at once') await beforeNextEvent();
+        else await act(async () => void (await settle()));
+        expect(drawer() !== null, `drawer after ${step}`).toBe(step === 'open');
+        expect(history.leftApp, `left after ${step}`).toBe(false);
+      }
+      await act(async () => {
+        await settle();
+        history.flush();
+        await settle();
+      });
+      expect(history.leftApp).toBe(false);
+      expect(screen()).toBe('Dashboard page');
+
+      await click([...container.querySelectorAll<HTMLButtonElement>('.tile-grid button')][0]);
+      expect(screen()).toBe('Web view page');
+      expect(history.entries.filter((e) => e.index !== null).map((e) => [e.index, e.route])).toEqual([
+        [0, DASHBOARD_ROUTE],
+        [1, WEB_VIEW_ROUTE],
+      ]);
+      await browserBack();
+      expect(screen()).toBe('Dashboard page');
+      expect(history.leftApp).toBe(false);
+      await browserBack();
+      expect(history.leftApp).toBe(true);
+    },
+  );
 });

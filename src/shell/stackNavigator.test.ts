@@ -34,14 +34,29 @@ function setUp(hash = '', routes: readonly string[] = [HOME, PAGE, ABOUT]) {
 const appEntries = (history: FakeBrowserHistory) => history.entries.filter((e) => e.index !== null).map((e) => [e.index, e.route]);
 
 describe('navigator', () => {
-  it('opens the initial route from the URL hash, else the home route', () => {
+  it('opens the initial route from the URL hash over the home route, else the home route alone', () => {
     expect(setUp().names()).toEqual([HOME]);
     expect(setUp('/').names()).toEqual([HOME]);
-    expect(setUp(ABOUT).names()).toEqual([ABOUT]);
+    expect(setUp(HOME).names()).toEqual([HOME]);
+    const about = setUp(ABOUT);
+    expect(about.names()).toEqual([HOME, ABOUT]);
+    expect(appEntries(about.history)).toEqual([[0, HOME], [1, ABOUT]]);
+    expect(about.history.position).toBe(1);
     const nested = setUp('/a/b', ['/a', '/a/b', HOME]);
-    expect(nested.names()).toEqual(['/a', '/a/b']);
-    expect(nested.history.entries.map((e) => e.route)).toEqual(['', '/a', '/a/b']);
-    expect(nested.seen).toEqual(['push /a over -', 'push /a/b over /a']);
+    expect(nested.names()).toEqual([HOME, '/a', '/a/b']);
+    expect(appEntries(nested.history)).toEqual([[0, HOME], [1, '/a'], [2, '/a/b']]);
+    expect(nested.seen).toEqual([`push ${HOME} over -`, `push /a over ${HOME}`, 'push /a/b over /a']);
+  });
+
+  it('goes home on back from a route it was opened on, then leaves the app', () => {
+    const { history, names, seen, browserBack } = setUp(PAGE);
+    browserBack();
+    expect(names()).toEqual([HOME]);
+    expect(history.hash).toBe(HOME);
+    expect(seen.at(-1)).toBe(`pop ${PAGE} to ${HOME}`);
+    expect(history.leftApp).toBe(false);
+    browserBack();
+    expect(history.leftApp).toBe(true);
   });
 
   it('opens the home route for a link to a route it does not have', () => {

@@ -85,15 +85,19 @@ export class StackNavigator implements AppNavigator {
     return this.left;
   }
 
-  /** Builds the initial stack from the URL (else the initial route) and follows the browser's history. */
+  /**
+   * Builds the initial stack and follows the browser's history. The initial route is at
+   * the bottom; a route named by the URL lies over it, with those of its prefixes that
+   * are routes, so that back from a page the app was opened on goes to the initial route
+   * (as a phone app opened from a notification does).
+   */
   start(): () => void {
     const { routes, history, initialRoute } = this.options;
+    if (!routes.has(initialRoute)) throw new Error(`Could not find a route named "${initialRoute}"`);
     const named = history.initialHash;
-    const requested = named !== '' && named !== '/' ? named : initialRoute;
     // A link to a route the app does not have opens the initial route instead of an empty app.
-    const route = routes.has(requested) ? requested : initialRoute;
-    const names = routePrefixes(route).filter((name) => routes.has(name));
-    if (names.length === 0) throw new Error(`Could not find a route named "${route}"`);
+    const route = routes.has(named) ? named : initialRoute;
+    const names = [initialRoute, ...routePrefixes(route).filter((name) => name !== initialRoute && routes.has(name))];
     for (const name of names) this.pushRecord('page', name, routes.get(name)!, false);
     this.entryRoutes[0] = this.stack.value[0]!.id;
     history.replace(0, this.hashAt(0));
@@ -257,7 +261,15 @@ export class StackNavigator implements AppNavigator {
   }
 
   private onPopState(index: number | null): void {
-    if (this.left || index === null) return;
+    if (index === null) {
+      // An entry that is not the app's: one of an earlier visit to this document (before a
+      // reload), below the app's first entry. It would show a URL naming a route the app is
+      // not showing, so the move goes on back, out of the app; from an entry reached with
+      // Forward this lands on the app's own last entry again.
+      this.options.history.go(-1);
+      return;
+    }
+    if (this.left) return;
     if (this.awaitingMove) {
       this.awaitingMove = false;
       this.moveTo(index);

@@ -31,12 +31,18 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
   };
 }
 
-/** CSS for a text style; a style without a family is drawn in the platform's default font. */
+/** Logical pixels of text at the usual text size: 1rem follows the text size the user has set. */
+const USUAL_TEXT_SIZE = 16;
+
+/**
+ * CSS for a text style; a style without a family is drawn in the platform's default font.
+ * Its size follows the user's text size, as a phone's text does.
+ */
 export function textCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
   return {
     fontFamily: style.fontFamily ? `'${style.fontFamily}', sans-serif` : 'var(--platform-font)',
-    fontSize: `${style.fontSize}px`,
+    fontSize: `${style.fontSize / USUAL_TEXT_SIZE}rem`,
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     letterSpacing: `${style.letterSpacing}px`,

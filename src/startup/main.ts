@@ -1,11 +1,13 @@
-import { initializeAds } from '../ads';
+import { initializeAds as initializeAdsRuntime } from '../ads';
 import type { AppConfig } from '../config/appConfig';
 import { appConfig } from '../config/generatedConfig';
 import { createPreferenceAccess } from '../config/preferences';
 import { afterNextFrame } from '../platform/afterNextFrame';
+import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web';
 import type { AppServices } from '../shell/appServices';
 import { NavigationController } from '../shell/navigationController';
+import { PlaceholderBannerSlot } from '../shell/placeholders';
 import { mountRoot } from '../shell/root';
 import { createAnalytics, createEventTracker, startFirebase } from '../tracking';
 import { createOpenExternally, WebViewPageScreen } from '../webpages';
@@ -16,13 +18,20 @@ import { afterWindowLoad, registerServiceWorker } from './serviceWorker';
 import { startApp } from './startApp';
 import type { AppState } from './appState';
 
+/** What a test may put in place of the browser build's own pieces. */
+export interface RunAppOverrides {
+  readonly platform?: Platform;
+  readonly initializeAds?: typeof initializeAdsRuntime;
+}
+
 /**
  * Start-up of the browser build: the web platform, the app-wide managers, and
  * the start-up sequence that brings them up in order.
  */
-export async function runApp(): Promise<void> {
+export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
   const config = appConfig();
-  const platform = createWebPlatform({ buildNumber: String(config.versionCode) });
+  const platform = overrides.platform ?? createWebPlatform({ buildNumber: String(config.versionCode) });
+  const initializeAds = overrides.initializeAds ?? initializeAdsRuntime;
   const { crashReporter, clock, timers, log } = platform;
   const reportError = createReportError(crashReporter);
   const openPreferences = createPreferenceAccess(platform.preferences);
@@ -34,7 +43,6 @@ export async function runApp(): Promise<void> {
   const attachRoot = (cfg: AppConfig, appState: AppState) => {
     const container = document.getElementById('app');
     if (!container) throw new Error('The page has no #app element to attach the app to');
-    if (!BannerSlot) throw new Error('Ads initialisation did not provide a banner slot');
     const services: AppServices = {
       config: cfg,
       platform,
@@ -42,7 +50,9 @@ export async function runApp(): Promise<void> {
       reportError,
       logAnalyticsEvent: analytics.logAnalyticsEvent,
       openExternally: createOpenExternally(platform.urlLauncher),
-      BannerSlot,
+      // Ads initialisation that failed before it had a banner slot (reported by start-up)
+      // leaves the pages their bottom strip without ads.
+      BannerSlot: BannerSlot ?? PlaceholderBannerSlot,
       WebViewPageScreen,
     };
     mountRoot(container, { services, appState, navigatorObservers: [createCrashNavigationObserver(crashReporter)] });

@@ -118,11 +118,11 @@ test('the tile is as wide as it is tall and opens the web view page', async ({ p
   await expect.poll(() => events).toEqual([TO_WEB_VIEW]);
 });
 
-test('a link to #/about opens the About page', async ({ page }) => {
+test('a link to #/about opens the About page over the dashboard', async ({ page }) => {
   await page.goto('./#/about');
   await expect(aboutPage(page)).toBeVisible();
-  await expect(dashboard(page)).toHaveCount(0);
-  await expect(aboutPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(dashboard(page)).toBeHidden();
+  await expect(aboutPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
 });
 
 test('on a wide screen the app is a centred column 480 wide', async ({ page }) => {

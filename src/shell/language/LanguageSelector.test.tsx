@@ -2,7 +2,7 @@
 import type { ComponentChild } from 'preact';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../config/generatedConfig';
 import { type AppNavigator, NavigatorContext } from '../navigatorContract';
 import { createLanguageProviders } from './languageProviders';
@@ -39,6 +39,7 @@ function mount(repository: AppLanguageRepository) {
 
 afterEach(() => {
   document.body.innerHTML = '';
+  vi.restoreAllMocks();
 });
 
 describe('language selector', () => {
@@ -80,5 +81,25 @@ describe('language selector', () => {
     await settle();
     await settle();
     expect([...view.popupHost.querySelectorAll('option')].map((o) => o.textContent)).toEqual(['Deutsch', 'עברית']);
+  });
+
+  it.each([
+    ['no top inset', 0],
+    ['a top inset of 24', 24],
+  ])('with %s opens the panel at the button\'s bottom less the inset, in the area below the inset, so it shows just below the button', (_, inset) => {
+    // Laid out as on a phone: the header below the inset, its 40-high button centred in the 56-high bar.
+    const buttonBottom = inset + 48;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this.classList.contains('language-button') ? buttonBottom - 40 : this.classList.contains('language-panel-layer') ? inset : 0;
+      const height = this.classList.contains('language-button') ? 40 : 0;
+      return DOMRect.fromRect({ x: 0, y: top, width: 60, height });
+    });
+    const view = mount(new AppLanguageRepository(undefined));
+    act(() => view.host.querySelector('button')!.click());
+    const layer = view.popupHost.querySelector<HTMLElement>('.language-panel-layer');
+    expect(layer, 'the panel lies in the area below the top inset').not.toBeNull();
+    const panel = layer!.querySelector<HTMLElement>('.language-panel')!;
+    expect(panel.style.top).toBe(`${buttonBottom - inset}px`);
+    expect(inset + parseFloat(panel.style.top)).toBe(buttonBottom);
   });
 });

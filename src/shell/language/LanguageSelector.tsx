@@ -1,4 +1,4 @@
-import { useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { cssColor } from '../../config/color';
 import { MaterialGlyphs } from '../../config/glyph';
 import type { AppTheme } from '../../config/theme';
@@ -25,38 +25,57 @@ function SelectorRow({ providers, color }: { providers: LanguageProviders; color
   );
 }
 
-function LanguagePanel({ providers, theme, top, onClose }: { providers: LanguageProviders; theme: AppTheme; top: number; onClose: () => void }) {
+/**
+ * The panel lies in the area below the top inset (the status bar's strip), at the
+ * button's bottom edge less that inset: just below the button whatever the inset.
+ * `buttonBottom` is in the viewport's coordinates; the layer's own top is where the
+ * inset ends.
+ */
+function LanguagePanel({ providers, theme, buttonBottom, onClose }: { providers: LanguageProviders; theme: AppTheme; buttonBottom: number; onClose: () => void }) {
   const scheme = theme.colorScheme;
   const available = providers.available.read().value;
   const current = providers.selected.value;
+  const layer = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const insetEnd = layer.current?.getBoundingClientRect().top ?? 0;
+    setTop(buttonBottom - insetEnd);
+  }, [buttonBottom]);
   return (
-    <div class="language-panel" role="dialog" aria-label="Language" style={{ top: `${top}px`, background: cssColor(scheme.background) }}>
-      <div class="language-panel__header">
-        <button type="button" class="language-button" aria-label="Language" onClick={onClose} style={{ color: cssColor(scheme.primary) }}>
-          <SelectorRow providers={providers} color={scheme.primary} />
-        </button>
-      </div>
-      <div class="language-panel__section">
-        <h2 class="language-panel__title" style={textCss(theme.textTheme.titleLarge)}>
-          Language:
-        </h2>
-        {available.kind === 'loading' ? (
-          <div class="language-panel__centre">
-            <Spinner size={36} label="Loading languages" />
-          </div>
-        ) : available.kind === 'error' ? (
-          <div class="language-panel__centre">
-            <button type="button" class="language-panel__retry" style={{ color: cssColor(scheme.primary) }} onClick={() => providers.available.reload()}>
-              Try load again
-            </button>
-          </div>
-        ) : (
-          <select aria-label="Languages" value={current?.code}>
-            {available.value.map((language) => (
-              <option value={language.code}>{language.name}</option>
-            ))}
-          </select>
-        )}
+    <div class="language-panel-layer" ref={layer}>
+      <div
+        class="language-panel"
+        role="dialog"
+        aria-label="Language"
+        style={{ top: `${top ?? 0}px`, visibility: top === null ? 'hidden' : undefined, background: cssColor(scheme.background) }}
+      >
+        <div class="language-panel__header">
+          <button type="button" class="language-button" aria-label="Language" onClick={onClose} style={{ color: cssColor(scheme.primary) }}>
+            <SelectorRow providers={providers} color={scheme.primary} />
+          </button>
+        </div>
+        <div class="language-panel__section">
+          <h2 class="language-panel__title" style={textCss(theme.textTheme.titleLarge)}>
+            Language:
+          </h2>
+          {available.kind === 'loading' ? (
+            <div class="language-panel__centre">
+              <Spinner size={36} label="Loading languages" />
+            </div>
+          ) : available.kind === 'error' ? (
+            <div class="language-panel__centre">
+              <button type="button" class="language-panel__retry" style={{ color: cssColor(scheme.primary) }} onClick={() => providers.available.reload()}>
+                Try load again
+              </button>
+            </div>
+          ) : (
+            <select aria-label="Languages" value={current?.code}>
+              {available.value.map((language) => (
+                <option value={language.code}>{language.name}</option>
+              ))}
+            </select>
+          )}
+        </div>
       </div>
     </div>
   );
@@ -65,8 +84,6 @@ function LanguagePanel({ providers, theme, top, onClose }: { providers: Language
 export interface LanguageSelectorProps {
   readonly providers: LanguageProviders;
   readonly theme: AppTheme;
-  /** The top system inset in logical pixels (0 in a desktop browser). */
-  readonly topInset?: number;
 }
 
 /**
@@ -74,12 +91,12 @@ export interface LanguageSelectorProps {
  * language settings ask for it: a 60 × 40 button that opens the language panel
  * just below itself.
  */
-export function LanguageSelector({ providers, theme, topInset = 0 }: LanguageSelectorProps) {
+export function LanguageSelector({ providers, theme }: LanguageSelectorProps) {
   const navigator = useNavigator();
   const button = useRef<HTMLButtonElement>(null);
   const open = () => {
     const bottom = button.current?.getBoundingClientRect().bottom ?? 0;
-    navigator.pushPopup((dismiss) => <LanguagePanel providers={providers} theme={theme} top={bottom - topInset} onClose={dismiss} />);
+    navigator.pushPopup((dismiss) => <LanguagePanel providers={providers} theme={theme} buttonBottom={bottom} onClose={dismiss} />);
   };
   return (
     <button
