@@ -360,8 +360,13 @@ async function lighthouseRun() {
         .map((ref) => audit(ref.id))
         .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'notApplicable' && a.scoreDisplayMode !== 'manual')
         .map((a) => ({ id: a.id, title: a.title, ...(a.displayValue ? { value: a.displayValue } : {}) }));
-    const lcpElement = audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node?.snippet
-      ?? lhr.audits['lcp-breakdown-insight']?.details?.items?.find?.((item) => item.type === 'node')?.snippet;
+    // The largest paint's element and where its time goes (as observed, before simulation).
+    const lcpParts = audit('lcp-breakdown-insight')?.details?.items ?? [];
+    const lcpNode = lcpParts.find((item) => item.type === 'node');
+    const lcpSubpartsMs = Object.fromEntries(
+      (lcpParts.find((item) => item.type === 'table')?.items ?? []).map((part) => [part.subpart, round(part.duration, 0)]),
+    );
+    const renderBlocking = (audit('render-blocking-insight')?.details?.items ?? []).map((item) => ({ url: new URL(item.url).pathname, ms: round(item.wastedMs, 0) }));
     return {
       lighthouseVersion: lhr.lighthouseVersion,
       formFactor: lhr.configSettings.formFactor,
@@ -372,7 +377,9 @@ async function lighthouseRun() {
       seo: score('seo'),
       goal: 'performance >= 97, LCP <= 2500 ms, accessibility 100, seo 100',
       metrics,
-      largestContentfulPaintElement: lcpElement ?? null,
+      largestContentfulPaintElement: lcpNode ? { snippet: lcpNode.snippet, text: lcpNode.nodeLabel } : null,
+      largestContentfulPaintObservedSubpartsMs: lcpSubpartsMs,
+      renderBlocking,
       flagged: { performance: failing('performance'), accessibility: failing('accessibility'), seo: failing('seo') },
     };
   } finally {
@@ -517,7 +524,11 @@ function printTables(results) {
   for (const [label, value, goal, ok] of lhRows) console.log(`| ${label} | ${value} | ${goal} | ${ok ? 'yes' : 'no'} |`);
   console.log('\nPerformance by metric (points lost of 100):');
   for (const x of lh.metrics) console.log(`  ${x.id}: ${x.value}, score ${x.score}, weight ${x.weight}, ${x.pointsLost} points lost`);
-  if (lh.largestContentfulPaintElement) console.log(`  largest contentful paint: ${lh.largestContentfulPaintElement}`);
+  const lcp = lh.largestContentfulPaintElement;
+  if (lcp) console.log(`  largest contentful paint: ${lcp.snippet} "${lcp.text}"`);
+  const parts = Object.entries(lh.largestContentfulPaintObservedSubpartsMs);
+  if (parts.length) console.log(`  its time as observed: ${parts.map(([part, ms]) => `${part} ${ms} ms`).join(', ')}`);
+  for (const r of lh.renderBlocking) console.log(`  render-blocking: ${r.url} (${r.ms} ms)`);
   for (const [category, audits] of Object.entries(lh.flagged)) {
     for (const a of audits) console.log(`  flagged (${category}): ${a.id}: ${a.title}${a.value ? ` (${a.value})` : ''}`);
   }
