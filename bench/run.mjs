@@ -1,11 +1,15 @@
 // The benchmark: builds the site, serves it, drives the system Chromium and
-// measures start-up, script size, navigation, converter keystrokes and memory.
-// Prints a table and writes bench/results.json. It reports; it asserts nothing.
+// measures start-up, script size, navigation, converter keystrokes and memory,
+// at full speed and again with the page's CPU slowed four times by Chromium's
+// own throttling, then runs Lighthouse (mobile, first visit) against the served
+// site. Prints a table and writes bench/results.json. It reports; it asserts nothing.
 import { spawn, execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
+import { launch as launchChrome } from 'chrome-launcher';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -14,6 +18,8 @@ const port = Number(process.env.BENCH_PORT ?? 4176);
 const origin = `http://127.0.0.1:${port}`;
 const RUNS = { firstFrame: 15, tap: 20, keystroke: 50, cycles: 50, warmUpCycles: 10 };
 const CONVERTER = '/downloaded_assets/custompage_1693294858_73d2673be7/index.html';
+/** The slowed runs: the renderer's CPU time stretched this many times, as on a phone-class CPU. */
+const SLOWDOWN = 4;
 
 /** Stand-ins answer at once; no interstitial, so a tap goes straight through. */
 const SIMULATION = { adsInitDelayMs: 0, loadDelayMs: 0, interstitial: 'fail', consentStatus: 'obtained' };
@@ -73,31 +79,77 @@ const FIRST_FRAME_PROBE = (selector) => `
     mo.observe(document, { childList: true, subtree: true });
   });`;
 
+/** Resolves in the page with the time of its first contentful paint. */
+const FIRST_PAINT_PROBE = `
+  window.__firstPaint = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (entry) resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });`;
+
 const DASHBOARD = '[aria-label="Dashboard page"]';
 
+/** Slows the page's CPU `rate` times (1 is full speed) through the DevTools protocol. */
+async function throttle(context, page, rate) {
+  if (rate === 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /**
- * A fresh phone-sized browser context with outside hosts answered locally, opened on `path`
- * with the stand-ins' settings (`simulate`) and the first-frame probe in place. Resolves once
- * the page has loaded; `page.evaluate(() => window.__firstFrame)` gives the first frame's time.
+ * A fresh phone-sized browser context with outside hosts answered locally, its CPU slowed
+ * `cpuRate` times, opened on `path` with the stand-ins' settings (`simulate`) and the
+ * first-frame and first-paint probes in place. Resolves once the page has loaded;
+ * `page.evaluate(() => window.__firstFrame)` gives the first frame's time, `__firstPaint`
+ * the first contentful paint's.
  */
-async function openPage(browser, path, { simulate = true } = {}) {
+async function openPage(browser, path, { simulate = true, cpuRate = 1 } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await blockOutside(context);
   const page = await context.newPage();
+  await throttle(context, page, cpuRate);
   if (simulate) await page.addInitScript((s) => (window.__SIMULATION__ = s), SIMULATION);
   await page.addInitScript(FIRST_FRAME_PROBE(DASHBOARD));
+  await page.addInitScript(FIRST_PAINT_PROBE);
   await page.goto(origin + path);
   return { context, page };
 }
 
-async function firstFrame(browser, path, simulate) {
-  const times = [];
+/** Medians of the first frame and the first contentful paint over fresh loads of `path`. */
+async function firstFrame(browser, path, simulate, cpuRate) {
+  const frames = [];
+  const paints = [];
   for (let i = 0; i < RUNS.firstFrame; i++) {
-    const { context, page } = await openPage(browser, path, { simulate });
-    times.push(await page.evaluate(() => window.__firstFrame));
+    const { context, page } = await openPage(browser, path, { simulate, cpuRate });
+    frames.push(await page.evaluate(() => window.__firstFrame));
+    paints.push(await page.evaluate(() => window.__firstPaint));
     await context.close();
   }
-  return median(times);
+  return { frame: median(frames), paint: median(paints) };
+}
+
+/**
+ * How much slower a fixed piece of script runs at `cpuRate` than at full speed, in a page of
+ * the site: shows that the throttling reached the page.
+ */
+async function measuredSlowdown(browser, cpuRate) {
+  const loop = async (rate) => {
+    const { context, page } = await openPage(browser, '/bench-static.html', { simulate: false, cpuRate: rate });
+    const ms = await page.evaluate(() => {
+      const times = [];
+      for (let run = 0; run < 5; run++) {
+        const start = performance.now();
+        let x = 0;
+        for (let i = 0; i < 2e7; i++) x = (x + i * 7) % 1000003;
+        times.push(performance.now() - start + (x < 0 ? 1 : 0));
+      }
+      return times.sort((a, b) => a - b)[2];
+    });
+    await context.close();
+    return ms;
+  };
+  return (await loop(cpuRate)) / (await loop(1));
 }
 
 async function blockOutside(context) {
@@ -123,8 +175,8 @@ function gzipSizeOf(urlPath) {
   return gzipSync(readFileSync(file)).length;
 }
 
-async function scriptBytes(browser) {
-  const { context, page } = await openPage(browser, '/');
+async function scriptBytes(browser, cpuRate) {
+  const { context, page } = await openPage(browser, '/', { cpuRate });
   const frameAt = await page.evaluate(() => window.__firstFrame);
   await page.waitForTimeout(1500);
   // Open the converter too, so "in all" counts what a session loads.
@@ -156,15 +208,15 @@ async function scriptBytes(browser) {
   };
 }
 
-async function openApp(browser) {
-  const { context, page } = await openPage(browser, '/');
+async function openApp(browser, cpuRate = 1) {
+  const { context, page } = await openPage(browser, '/', { cpuRate });
   await page.locator(DASHBOARD).waitFor();
   return { context, page };
 }
 
 /** Tap on the tile to the first frame that shows the web view page. */
-async function tapToPage(browser) {
-  const { context, page } = await openApp(browser);
+async function tapToPage(browser, cpuRate) {
+  const { context, page } = await openApp(browser, cpuRate);
   const times = [];
   for (let i = 0; i < RUNS.tap; i++) {
     const ms = await page.evaluate(
@@ -191,9 +243,10 @@ async function tapToPage(browser) {
 }
 
 /** A keystroke in the converter to the updated result and list. */
-async function keystroke(browser) {
+async function keystroke(browser, cpuRate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  await throttle(context, page, cpuRate);
   await page.goto(origin + CONVERTER);
   await page.getByLabel('Value').waitFor();
   const result = await page.evaluate(async (runs) => {
@@ -267,25 +320,137 @@ async function memory(browser) {
   };
 }
 
+/**
+ * Lighthouse with its default (mobile) settings on a first visit to the served site, in the
+ * system Chromium with every outside host unresolvable, so that the run is offline whatever
+ * the machine's network.
+ */
+async function lighthouseRun() {
+  const chrome = await launchChrome({
+    chromePath: findChromium(),
+    chromeFlags: [
+      '--headless',
+      ...CHROMIUM_ARGS,
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      // Chromium refuses to start as root with its sandbox on.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const runner = await lighthouse(`${origin}/`, { port: chrome.port, logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'seo'] });
+    if (!runner) throw new Error('Lighthouse gave no result');
+    const { lhr } = runner;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    const score = (id) => Math.round((lhr.categories[id].score ?? 0) * 100);
+    const audit = (id) => lhr.audits[id];
+    // What each weighted metric costs the Performance score, in points.
+    const metrics = lhr.categories.performance.auditRefs
+      .filter((ref) => ref.weight > 0)
+      .map((ref) => ({
+        id: ref.id,
+        value: audit(ref.id).displayValue ?? '',
+        score: round((audit(ref.id).score ?? 0) * 100, 0),
+        weight: ref.weight,
+        pointsLost: round(ref.weight * (1 - (audit(ref.id).score ?? 0)), 1),
+      }));
+    // Everything Lighthouse flags below full marks, with what it says it would save.
+    const failing = (category) =>
+      lhr.categories[category].auditRefs
+        .filter((ref) => ref.weight === 0 || category !== 'performance')
+        .map((ref) => audit(ref.id))
+        .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'notApplicable' && a.scoreDisplayMode !== 'manual')
+        .map((a) => ({ id: a.id, title: a.title, ...(a.displayValue ? { value: a.displayValue } : {}) }));
+    // The largest paint's element and where its time goes (as observed, before simulation).
+    const lcpParts = audit('lcp-breakdown-insight')?.details?.items ?? [];
+    const lcpNode = lcpParts.find((item) => item.type === 'node');
+    const lcpSubpartsMs = Object.fromEntries(
+      (lcpParts.find((item) => item.type === 'table')?.items ?? []).map((part) => [part.subpart, round(part.duration, 0)]),
+    );
+    const renderBlocking = (audit('render-blocking-insight')?.details?.items ?? []).map((item) => ({ url: new URL(item.url).pathname, ms: round(item.wastedMs, 0) }));
+    return {
+      lighthouseVersion: lhr.lighthouseVersion,
+      formFactor: lhr.configSettings.formFactor,
+      throttlingMethod: lhr.configSettings.throttlingMethod,
+      performance: score('performance'),
+      largestContentfulPaintMs: round(audit('largest-contentful-paint').numericValue, 0),
+      accessibility: score('accessibility'),
+      seo: score('seo'),
+      goal: 'performance >= 97, LCP <= 2500 ms, accessibility 100, seo 100',
+      metrics,
+      largestContentfulPaintElement: lcpNode ? { snippet: lcpNode.snippet, text: lcpNode.nodeLabel } : null,
+      largestContentfulPaintObservedSubpartsMs: lcpSubpartsMs,
+      renderBlocking,
+      flagged: { performance: failing('performance'), accessibility: failing('accessibility'), seo: failing('seo') },
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** The measures that CPU speed moves, at one throttling rate. */
+async function timedMeasures(browser, cpuRate) {
+  const app = await firstFrame(browser, '/', true, cpuRate);
+  const plain = await firstFrame(browser, '/bench-static.html', false, cpuRate);
+  const scripts = await scriptBytes(browser, cpuRate);
+  const tap = await tapToPage(browser, cpuRate);
+  const keys = await keystroke(browser, cpuRate);
+  return {
+    firstFrame: { appMs: round(app.frame), staticMs: round(plain.frame), ratio: round(app.frame / plain.frame, 2) },
+    firstPaint: { appMs: round(app.paint), staticMs: round(plain.paint), ratio: round(app.paint / plain.paint, 2) },
+    scriptGzipBytes: { beforeFirstFrame: scripts.beforeFirstFrame, all: scripts.all, files: scripts.files },
+    tapToWebViewPageMs: { median: round(tap), runs: RUNS.tap },
+    converterKeystrokeMs: { updateMedian: round(keys.update, 2), toNextFrameMedian: round(keys.toFrame, 1), runs: RUNS.keystroke },
+  };
+}
+
+/** The goals, each on one measure of one run; `at` says which run it judges. */
+const GOALS = [
+  { at: 'full', measure: 'firstFrame', text: '<= 1.3x', met: (r) => r.firstFrame.ratio <= 1.3 },
+  { at: 'slow', measure: 'firstFrame', text: '<= 1.3x', met: (r) => r.firstFrame.ratio <= 1.3 },
+  { at: 'slow', measure: 'firstPaint', text: '<= 1.1x', met: (r) => r.firstPaint.ratio <= 1.1 },
+  { at: 'full', measure: 'scriptBefore', text: '<= 50 kB', met: (r) => r.scriptGzipBytes.beforeFirstFrame <= 50000 },
+  { at: 'slow', measure: 'scriptBefore', text: '<= 50 kB', met: (r) => r.scriptGzipBytes.beforeFirstFrame <= 50000 },
+  { at: 'full', measure: 'tap', text: '<= 50 ms', met: (r) => r.tapToWebViewPageMs.median <= 50 },
+  { at: 'slow', measure: 'tap', text: '<= 50 ms', met: (r) => r.tapToWebViewPageMs.median <= 50 },
+  { at: 'full', measure: 'keystroke', text: '<= 8 ms', met: (r) => r.converterKeystrokeMs.updateMedian <= 8 },
+  { at: 'slow', measure: 'keystroke', text: '<= 8 ms', met: (r) => r.converterKeystrokeMs.updateMedian <= 8 },
+];
+
+/** The goal text of one measure in one run, and whether it is met; empty when none applies. */
+function judged(at, measure, results) {
+  const goal = GOALS.find((g) => g.at === at && g.measure === measure);
+  return goal ? [goal.text, goal.met(results) ? 'yes' : 'no'] : ['', ''];
+}
+
 async function main() {
   build();
   const server = await serve();
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc', '--enable-precise-memory-info'] });
+  let results;
   try {
     await writeStaticPage(browser);
-    const appFrame = await firstFrame(browser, '/', true);
-    const staticFrame = await firstFrame(browser, '/bench-static.html', false);
-    const scripts = await scriptBytes(browser);
-    const tap = await tapToPage(browser);
-    const keys = await keystroke(browser);
+    const full = await timedMeasures(browser, 1);
     const mem = await memory(browser);
-    const results = {
+    const slow = await timedMeasures(browser, SLOWDOWN);
+    const slowdown = await measuredSlowdown(browser, SLOWDOWN);
+    const chromiumVersion = browser.version();
+    await browser.close();
+    const lh = await lighthouseRun();
+    const withGoals = (at, r) => {
+      const goalOf = (measure) => GOALS.find((g) => g.at === at && g.measure === measure)?.text;
+      const put = (o, measure) => (goalOf(measure) ? { ...o, goal: goalOf(measure) } : o);
+      return {
+        firstFrame: put(r.firstFrame, 'firstFrame'),
+        firstPaint: put(r.firstPaint, 'firstPaint'),
+        scriptGzipBytes: put(r.scriptGzipBytes, 'scriptBefore'),
+        tapToWebViewPageMs: put(r.tapToWebViewPageMs, 'tap'),
+        converterKeystrokeMs: put(r.converterKeystrokeMs, 'keystroke'),
+      };
+    };
+    results = {
       date: new Date().toISOString(),
-      chromium: browser.version(),
-      firstFrame: { appMs: round(appFrame), staticMs: round(staticFrame), ratio: round(appFrame / staticFrame, 2), goal: '<= 1.5' },
-      scriptGzipBytes: { beforeFirstFrame: scripts.beforeFirstFrame, all: scripts.all, goal: '<= 60000 before the first frame', files: scripts.files },
-      tapToWebViewPageMs: { median: round(tap), runs: RUNS.tap, goal: '<= 50' },
-      converterKeystrokeMs: { updateMedian: round(keys.update, 2), toNextFrameMedian: round(keys.toFrame, 1), runs: RUNS.keystroke, goal: '<= 8' },
+      chromium: chromiumVersion,
+      ...withGoals('full', full),
       memory: {
         cycles: RUNS.cycles,
         warmUpCycles: RUNS.warmUpCycles,
@@ -302,26 +467,70 @@ async function main() {
         iframesLeft: mem.afterLast.iframes,
         goal: 'heap growth < 5 %, no iframe left',
       },
+      cpuSlowdown4x: { rate: SLOWDOWN, measuredSlowdown: round(slowdown, 2), ...withGoals('slow', slow) },
+      lighthouse: lh,
     };
-    writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
-    const rows = [
-      ['first frame of the dashboard', `${results.firstFrame.appMs} ms vs static ${results.firstFrame.staticMs} ms = ${results.firstFrame.ratio}x`, '<= 1.5x', results.firstFrame.ratio <= 1.5],
-      ['script before first frame (gzip)', `${(scripts.beforeFirstFrame / 1000).toFixed(1)} kB`, '<= 60 kB', scripts.beforeFirstFrame <= 60000],
-      ['script in all (gzip)', `${(scripts.all / 1000).toFixed(1)} kB`, '', true],
-      ['tap on tile to web view page (median of 20)', `${results.tapToWebViewPageMs.median} ms`, '<= 50 ms', results.tapToWebViewPageMs.median <= 50],
-      ['converter keystroke to updated result and list (median of 50)', `${results.converterKeystrokeMs.updateMedian} ms (next frame ${results.converterKeystrokeMs.toNextFrameMedian} ms)`, '<= 8 ms', results.converterKeystrokeMs.updateMedian <= 8],
-      [`JS heap after ${RUNS.cycles} cycles vs after ${RUNS.warmUpCycles}`, `${results.memory.heapGrowthPercent} %`, '< 5 %', results.memory.heapGrowthPercent < 5],
-      [`JS heap after ${RUNS.cycles} cycles vs after 1 (warm-up included)`, `${results.memory.heapGrowthFromFirstPercent} %`, '', true],
-      [`DOM nodes after 1, ${RUNS.warmUpCycles} and ${RUNS.cycles} cycles`, `${results.memory.domNodesAfterFirst}, ${results.memory.domNodesAfterWarmUp}, ${results.memory.domNodesAfterLast}`, '', true],
-      [`event listeners after ${RUNS.warmUpCycles} and ${RUNS.cycles} cycles`, `${results.memory.listenersAfterWarmUp}, ${results.memory.listenersAfterLast}`, '', true],
-      ['iframes left after 50 cycles', `${results.memory.iframesLeft}`, '0', results.memory.iframesLeft === 0],
-    ];
-    console.log('\n| measure | result | goal | met |\n|---|---|---|---|');
-    for (const [m, r, g, ok] of rows) console.log(`| ${m} | ${r} | ${g} | ${g ? (ok ? 'yes' : 'no') : ''} |`);
-    console.log('\nwritten bench/results.json');
   } finally {
-    await browser.close();
+    if (browser.isConnected()) await browser.close();
     stopServer(server);
+  }
+  writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  printTables(results);
+  console.log('\nwritten bench/results.json');
+}
+
+function printTables(results) {
+  const full = results;
+  const slow = results.cpuSlowdown4x;
+  const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+  const vsStatic = (m) => `${m.appMs} ms vs static ${m.staticMs} ms = ${m.ratio}x`;
+  const timed = [
+    ['first frame of the dashboard', 'firstFrame', vsStatic],
+    ['first contentful paint', 'firstPaint', vsStatic],
+    ['script before first frame (gzip)', 'scriptBefore', (_, r) => kB(r.scriptGzipBytes.beforeFirstFrame)],
+    ['script in all (gzip)', 'scriptAll', (_, r) => kB(r.scriptGzipBytes.all)],
+    [`tap on tile to web view page (median of ${RUNS.tap})`, 'tap', (_, r) => `${r.tapToWebViewPageMs.median} ms`],
+    [
+      `converter keystroke to updated result and list (median of ${RUNS.keystroke})`,
+      'keystroke',
+      (_, r) => `${r.converterKeystrokeMs.updateMedian} ms (next frame ${r.converterKeystrokeMs.toNextFrameMedian} ms)`,
+    ],
+  ];
+  const key = { firstFrame: 'firstFrame', firstPaint: 'firstPaint' };
+  console.log(`\n| measure | full speed | goal | met | CPU slowed ${SLOWDOWN}x (measured ${slow.measuredSlowdown}x) | goal | met |`);
+  console.log('|---|---|---|---|---|---|---|');
+  for (const [label, measure, show] of timed) {
+    const cell = (r) => show(r[key[measure]], r);
+    console.log(`| ${label} | ${cell(full)} | ${judged('full', measure, full).join(' | ')} | ${cell(slow)} | ${judged('slow', measure, slow).join(' | ')} |`);
+  }
+  const m = results.memory;
+  const memoryRows = [
+    [`JS heap after ${RUNS.cycles} cycles vs after ${RUNS.warmUpCycles}`, `${m.heapGrowthPercent} %`, '< 5 %', m.heapGrowthPercent < 5],
+    [`JS heap after ${RUNS.cycles} cycles vs after 1 (warm-up included)`, `${m.heapGrowthFromFirstPercent} %`, '', true],
+    [`DOM nodes after 1, ${RUNS.warmUpCycles} and ${RUNS.cycles} cycles`, `${m.domNodesAfterFirst}, ${m.domNodesAfterWarmUp}, ${m.domNodesAfterLast}`, '', true],
+    [`event listeners after ${RUNS.warmUpCycles} and ${RUNS.cycles} cycles`, `${m.listenersAfterWarmUp}, ${m.listenersAfterLast}`, '', true],
+    [`iframes left after ${RUNS.cycles} cycles`, `${m.iframesLeft}`, '0', m.iframesLeft === 0],
+  ];
+  for (const [label, value, goal, ok] of memoryRows) console.log(`| ${label} | ${value} | ${goal} | ${goal ? (ok ? 'yes' : 'no') : ''} |  |  |  |`);
+
+  const lh = results.lighthouse;
+  const lhRows = [
+    ['Performance', `${lh.performance}`, '>= 97', lh.performance >= 97],
+    ['Largest Contentful Paint', `${(lh.largestContentfulPaintMs / 1000).toFixed(1)} s`, '<= 2.5 s', lh.largestContentfulPaintMs <= 2500],
+    ['Accessibility', `${lh.accessibility}`, '100', lh.accessibility === 100],
+    ['SEO', `${lh.seo}`, '100', lh.seo === 100],
+  ];
+  console.log(`\n| Lighthouse ${lh.lighthouseVersion} (${lh.formFactor}, ${lh.throttlingMethod} throttling, first visit) | result | goal | met |\n|---|---|---|---|`);
+  for (const [label, value, goal, ok] of lhRows) console.log(`| ${label} | ${value} | ${goal} | ${ok ? 'yes' : 'no'} |`);
+  console.log('\nPerformance by metric (points lost of 100):');
+  for (const x of lh.metrics) console.log(`  ${x.id}: ${x.value}, score ${x.score}, weight ${x.weight}, ${x.pointsLost} points lost`);
+  const lcp = lh.largestContentfulPaintElement;
+  if (lcp) console.log(`  largest contentful paint: ${lcp.snippet} "${lcp.text}"`);
+  const parts = Object.entries(lh.largestContentfulPaintObservedSubpartsMs);
+  if (parts.length) console.log(`  its time as observed: ${parts.map(([part, ms]) => `${part} ${ms} ms`).join(', ')}`);
+  for (const r of lh.renderBlocking) console.log(`  render-blocking: ${r.url} (${r.ms} ms)`);
+  for (const [category, audits] of Object.entries(lh.flagged)) {
+    for (const a of audits) console.log(`  flagged (${category}): ${a.id}: ${a.title}${a.value ? ` (${a.value})` : ''}`);
   }
 }
 

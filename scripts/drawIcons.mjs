@@ -1,5 +1,6 @@
 // Draws the app icons (a white measuring cup on the brand green) into
-// public/icons/ as PNG files. Uses only Node's built-in modules.
+// public/icons/ as PNG files, and public/favicon.ico, where browsers look for a
+// page's icon when it names none. Uses only Node's built-in modules.
 //   node scripts/drawIcons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -8,7 +9,8 @@ import { deflateSync } from 'node:zlib';
 
 const GREEN = [0x20, 0x61, 0x50];
 const WHITE = [0xff, 0xff, 0xff];
-const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'icons');
+const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const OUT_DIR = join(PUBLIC_DIR, 'icons');
 
 // --- PNG encoding ---------------------------------------------------------
 
@@ -51,6 +53,27 @@ function encodePng(size, rgba) {
     chunk('IDAT', deflateSync(rows, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** PNG images (each `[size, png]`, size at most 256) as one ICO file, which holds PNGs as they are. */
+function encodeIco(images) {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // icon
+  header.writeUInt16LE(images.length, 4);
+  let offset = 6 + 16 * images.length;
+  const entries = images.map(([size, png]) => {
+    const entry = Buffer.alloc(16);
+    entry[0] = size % 256; // 0 stands for 256
+    entry[1] = size % 256;
+    entry.writeUInt16LE(1, 4); // colour planes
+    entry.writeUInt16LE(32, 6); // bits per pixel
+    entry.writeUInt32LE(png.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += png.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...images.map(([, png]) => png)]);
 }
 
 // --- The drawing, in a unit square ----------------------------------------
@@ -148,3 +171,7 @@ for (const [name, size, style] of ICONS) {
   writeFileSync(join(OUT_DIR, name), drawIcon(size, style));
   console.log(`wrote public/icons/${name} (${size}x${size})`);
 }
+
+const FAVICON_SIZES = [16, 32, 48];
+writeFileSync(join(PUBLIC_DIR, 'favicon.ico'), encodeIco(FAVICON_SIZES.map((size) => [size, drawIcon(size, { scale: 0.8, tile: true })])));
+console.log(`wrote public/favicon.ico (${FAVICON_SIZES.map((s) => `${s}x${s}`).join(', ')})`);

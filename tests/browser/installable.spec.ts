@@ -57,3 +57,25 @@ test('the page links a valid web app manifest whose icons load', async ({ page }
   expect(touchIcon.ok()).toBe(true);
   expect(pngSize(await touchIcon.body())).toBe('180x180');
 });
+
+test('search engines and the browser find a description and an icon at /favicon.ico', async ({ page }) => {
+  await page.route(/^https:\/\/(usage|errors)\.brevan\.example\//, (route) => route.fulfill({ status: 200, body: '{}' }));
+  await page.goto('./');
+  const description = await page.evaluate(() => document.querySelector('meta[name="description"]')?.getAttribute('content'));
+  expect(description?.trim()).toBeTruthy();
+
+  const response = await page.request.get('/favicon.ico');
+  expect(response.ok()).toBe(true);
+  const ico = await response.body();
+  // An ICO header (reserved 0, type 1) listing its images, each one a PNG of the declared size.
+  expect([ico.readUInt16LE(0), ico.readUInt16LE(2)]).toEqual([0, 1]);
+  const count = ico.readUInt16LE(4);
+  const sizes = Array.from({ length: count }, (_, i) => {
+    const entry = 6 + 16 * i;
+    const size = ico[entry] || 256;
+    const png = ico.subarray(ico.readUInt32LE(entry + 12), ico.readUInt32LE(entry + 12) + ico.readUInt32LE(entry + 8));
+    expect(pngSize(png)).toBe(`${size}x${size}`);
+    return size;
+  });
+  expect(sizes).toContain(32);
+});
