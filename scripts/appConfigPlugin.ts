@@ -52,7 +52,15 @@ export function appConfigPlugin(options: AppConfigPluginOptions): Plugin {
   return {
     name: 'app-config',
     config(userConfig) {
-      const loaded = readConfigFile(configFile, options.settings);
+      let loaded: ReturnType<typeof readConfigFile>;
+      try {
+        loaded = readConfigFile(configFile, options.settings);
+      } catch (error) {
+        // The message says all there is to say; the build's own stack would only bury it.
+        const problem = new Error((error as Error).message);
+        problem.stack = `Error: ${problem.message}`;
+        throw problem;
+      }
       config = loaded.config;
       const { $schema: _schema, ...file } = loaded.file;
       publicDir = resolve(userConfig.root ?? '.', typeof userConfig.publicDir === 'string' ? userConfig.publicDir : 'public');
