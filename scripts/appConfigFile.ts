@@ -74,7 +74,7 @@ function shapeProblem(data: unknown, error: ErrorObject): ConfigProblem {
   }
 }
 
-/** Routes that drawer rows and header actions name must be pages of the app. */
+/** Routes that drawer rows and header actions name must be pages of the app; a search action needs the app's search. */
 function referenceProblems(file: AppConfigFile): ConfigProblem[] {
   const routes = new Set(file.pages.map((entry) => entry.page.route));
   const problems: ConfigProblem[] = [];
@@ -82,6 +82,10 @@ function referenceProblems(file: AppConfigFile): ConfigProblem[] {
     actions.forEach((action, j) => {
       const target = action.onSelect;
       if (target.kind === 'pushNamed' && !routes.has(target.route)) problems.push({ field: `${at}[${j}].onSelect.route`, message: `"${target.route}" is no page of the app` });
+      // Without search no header has a search bar, and the action would do nothing.
+      if (target.kind === 'openSearch' && file.search?.enabled !== true) {
+        problems.push({ field: `${at}[${j}].onSelect`, message: 'opens the search bar, but the app offers no search (search.enabled)' });
+      }
     });
   file.pages.forEach((entry, i) => {
     checkActions(`pages[${i}].page.actions`, entry.page.actions);

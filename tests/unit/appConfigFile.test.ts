@@ -44,6 +44,7 @@ describe('configuration files', () => {
     // Routes that drawer rows and header actions name.
     ['a drawer row for no page', broken((f) => (f.drawer.items[2].page = '/custompage_0000000000_0000000000')), 'drawer.items[2].page', '"/custompage_0000000000_0000000000" is no page of the app'],
     ['a header action to no page', broken((f) => f.pages[2].page.aboutActions.push({ label: 'Home', icon: { codePoint: '0xE88A', fontFamily: 'MaterialIcons' }, menuItemHeight: 48, onSelect: { kind: 'pushNamed', route: '/home' } })), 'pages[2].page.aboutActions[0].onSelect.route', '"/home" is no page of the app'],
+    ['a search action in an app without search', broken((f) => f.pages[1].page.actions.push({ label: 'Find', icon: { codePoint: '0xE8B6', fontFamily: 'MaterialIcons' }, menuItemHeight: 48, onSelect: { kind: 'openSearch' } })), 'pages[1].page.actions[0].onSelect', 'opens the search bar, but the app offers no search (search.enabled)'],
     // The rules of the configuration record.
     ['a negative build number', broken((f) => (f.versionCode = -1)), 'versionCode', 'must be a non-negative integer'],
     ['a route not starting with "/"', renamed('/dashboard_1693294348_a21cc370e1', 'dashboard_1693294348_a21cc370e1'), 'pages[1].page.route', 'must start with "/"'],
