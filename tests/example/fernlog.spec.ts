@@ -75,6 +75,18 @@ test.describe('dashboards', () => {
   });
 });
 
+test.describe('on a desktop-wide window', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('the tiles keep the proportions of the 480-pixel column', async ({ page }) => {
+    await openApp(page);
+    expect((await box(dashboard(page))).width).toBe(480);
+    const [watering, light] = await Promise.all([box(tileOf(dashboard(page), 'Watering')), box(tileOf(dashboard(page), 'Light'))]);
+    // Cells of 240 pixels less the 6-pixel margins around each card.
+    expect([watering.width, watering.height, light.width, light.height].map(Math.round)).toEqual([468, 468, 228, 228]);
+  });
+});
+
 test('the drawer lists the configured pages between its dividers and opens the second dashboard', async ({ page }) => {
   await openApp(page);
   await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
