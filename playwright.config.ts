@@ -2,12 +2,13 @@ import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain JavaScript helper shared with the benchmark
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
-// PW_PORT and PW_DIST let several builds be tested side by side.
+// PW_PORT and PW_DIST let several builds be tested side by side; PW_TEST_DIR
+// names the tests of another app's build.
 const port = Number(process.env.PW_PORT ?? 4174);
 const outDir = process.env.PW_DIST ?? 'dist';
 
 export default defineConfig({
-  testDir: 'tests/browser',
+  testDir: process.env.PW_TEST_DIR ?? 'tests/browser',
   fullyParallel: true,
   workers: 4,
   retries: 0,

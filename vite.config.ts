@@ -2,34 +2,30 @@ import './scripts/nodeShims.ts';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { buildSettingsFromEnv } from './scripts/buildSettings.ts';
-import { checkAppConfig } from './scripts/checkAppConfig.ts';
+import { appConfigPlugin } from './scripts/appConfigPlugin.ts';
 import { serviceWorker } from './scripts/serviceWorkerPlugin.ts';
+import { converterInputs, converterOutputNames } from './src/converter/buildLayout.ts';
 
 // Keys are read from the environment once, here, and compiled in; nothing
 // reads them at run time and nothing prints them.
 const buildSettings = buildSettingsFromEnv(process.env);
 
-// The packaged converter pages keep their scripts and styles (fonts are inlined
-// into the styles) in their own folder, reached by relative paths.
-const CONVERTER_DIR = 'downloaded_assets/custompage_1693294858_73d2673be7';
-const CONVERTER_ENTRIES = new Set(['converter', 'converterUnits']);
-// Names of the converter's chunks, so that their style sheets follow them.
-const converterChunks = new Set<string>();
-const converterOr = (inConverter: boolean, name: string) => (inConverter ? `${CONVERTER_DIR}/${name}` : `assets/${name}`);
-const placeChunk = (chunk: { name: string }, inConverter: boolean) => {
-  if (inConverter) converterChunks.add(chunk.name);
-  return converterOr(inConverter, '[name]-[hash].js');
-};
+// APP_CONFIG names the configuration file of the app to build, whose folder holds
+// its packaged content. Without it (and always in unit tests) the build is the
+// built-in app, whose packaged converter pages are built from their sources.
+const otherApp = process.env.VITEST ? undefined : process.env.APP_CONFIG;
 
 export default defineConfig({
-  plugins: [preact(), checkAppConfig(buildSettings), serviceWorker()],
+  plugins: [
+    preact(),
+    appConfigPlugin({ configFile: otherApp ?? 'app.json', packagedContent: otherApp !== undefined, settings: buildSettings }),
+    serviceWorker(),
+  ],
   base: './',
   // A packaged file that does not exist is a 404, never the app's index page.
   appType: 'mpa',
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings),
-    // Test builds only: ORVALO_TEST_SEARCH=1 turns page search on.
-    __TEST_SEARCH__: JSON.stringify(process.env.ORVALO_TEST_SEARCH === '1'),
   },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {
@@ -39,25 +35,14 @@ export default defineConfig({
     // Every browser the app targets preloads modules natively.
     modulePreload: { polyfill: false },
     rollupOptions: {
-      input: {
-        main: 'index.html',
-        converter: `${CONVERTER_DIR}/index.html`,
-        converterUnits: `${CONVERTER_DIR}/units.html`,
-      },
+      input: { main: 'index.html', ...(otherApp ? {} : converterInputs) },
       output: {
         // The crash-reporting client is a chunk of its own: the browser fetches and parses it
         // beside the app's code, in parallel, rather than as one longer script.
         codeSplitting: {
           groups: [{ name: 'crash-reporting', test: /node_modules[\\/]@sentry[\\/]/ }],
         },
-        entryFileNames: (chunk) => placeChunk(chunk, CONVERTER_ENTRIES.has(chunk.name)),
-        chunkFileNames: (chunk) =>
-          placeChunk(chunk, chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => id.includes('/src/converter/'))),
-        assetFileNames: (asset) =>
-          converterOr(
-            asset.names.some((n) => n.endsWith('.css') && converterChunks.has(n.slice(0, -4))),
-            '[name]-[hash][extname]',
-          ),
+        ...(otherApp ? {} : converterOutputNames()),
       },
     },
   },

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildSettingsFromEnv, GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
 import type { AppConfig } from './appConfig';
-import { ABOUT_ROUTE, createAppConfig, DASHBOARD_ROUTE, WEB_VIEW_ROUTE } from './generatedConfig';
+import { createAppConfig } from './generatedConfig';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, WEB_VIEW_ROUTE } from '../../tests/unit/orvaloRoutes';
 import { copyWebViewPage, pageEquals, type PageEntry, type WebViewPageConfig } from './pages';
 import { validateConfig } from './validateConfig';
 
@@ -86,7 +87,7 @@ describe('configuration rules', () => {
   it.each<[string, AppConfig, string]>([
     ['a route not starting with "/"', withPage(0, (e) => ({ ...e, page: { ...e.page, route: 'custompage_1' } }) as PageEntry), 'pages[0].page.route'],
     ['a malformed ad unit id', { ...config, bannerAdUnits: [{ kind: 'banner', adUnitId: 'ca-app-pub-123/456' }] }, 'bannerAdUnits[0].adUnitId'],
-    ['a tile for a dashboard that does not exist', withPage(0, (e) => ({ ...e, tiles: new Map([['/dashboard_0000000000_0000000000', [...e.tiles.values()][0]!]]) })), 'pages[0].tiles'],
+    ['a tile for a dashboard that does not exist', withPage(0, (e) => ({ ...e, tiles: new Map([['/dashboard_0000000000_0000000000', [...e.tiles.values()][0]!]]) })), 'pages[0].tiles["/dashboard_0000000000_0000000000"]'],
     ['a homeRoute that no page has', { ...config, homeRoute: '/nowhere' }, 'homeRoute'],
     ['a link to a page that does not exist', withPage(1, (e) => ({ ...e, page: { ...e.page, links: [{ pageRoute: '/gone', dashboardRoute: DASHBOARD_ROUTE }] } }) as PageEntry), 'pages[1].page.links[0].pageRoute'],
     ['a malformed signing key', { ...config, tracking: { ...config.tracking, signingKey: 'XYZ' } }, 'tracking.signingKey'],

@@ -33,7 +33,7 @@ export function validateConfig(config: AppConfig): ConfigProblem[] {
       fail(`${at}.kind`, `a ${entry.kind} cannot hold a ${page.kind}`);
     }
     for (const dashboard of entry.tiles.keys()) {
-      if (!dashboards.has(dashboard)) fail(`${at}.tiles`, `tile for "${dashboard}", which is no dashboard of the app`);
+      if (!dashboards.has(dashboard)) fail(`${at}.tiles[${JSON.stringify(dashboard)}]`, `tile for "${dashboard}", which is no dashboard of the app`);
     }
     if (page.kind === 'WebViewPageConfig') {
       const folder = `downloaded_assets/${page.route.slice(1)}/`;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
 import type { AppConfig } from '../config/appConfig';
-import { createAppConfig, DASHBOARD_ROUTE, WEB_VIEW_ROUTE } from '../config/generatedConfig';
+import { createAppConfig } from '../config/generatedConfig';
+import { DASHBOARD_ROUTE, WEB_VIEW_ROUTE } from '../../tests/unit/orvaloRoutes';
 import type { DashboardPageConfig, PageEntry } from '../config/pages';
 import { placeTiles, resolveDashboardTiles, tileImageBackground } from './dashboardTiles';
 import { ConfigurationError } from './routeTable';

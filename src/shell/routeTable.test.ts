@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
 import type { AppConfig } from '../config/appConfig';
-import { ABOUT_ROUTE, createAppConfig, DASHBOARD_ROUTE, WEB_VIEW_ROUTE } from '../config/generatedConfig';
+import { createAppConfig } from '../config/generatedConfig';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, WEB_VIEW_ROUTE } from '../../tests/unit/orvaloRoutes';
 import type { AboutPageEntry, DashboardPageEntry, PageConfig, PageEntry } from '../config/pages';
 import type { NavigationFlow } from './appServices';
 import { PageRouteObserver } from './pageRouteObserver';

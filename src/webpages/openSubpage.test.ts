@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfig, WEB_VIEW_ROUTE } from '../config/generatedConfig';
+import { createAppConfig } from '../config/generatedConfig';
+import { WEB_VIEW_ROUTE } from '../../tests/unit/orvaloRoutes';
 import { pageEquals, type WebViewPageConfig } from '../config/pages';
 import { createFakeAssetLoader } from '../platform/assets/fake';
 import { GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';

@@ -27,9 +27,6 @@ async function openApp(page: Page, settings: Record<string, unknown>) {
   return log;
 }
 
-// The shipping configuration offers no search; a build with ORVALO_TEST_SEARCH=1 turns it on.
-const searchBuild = process.env.ORVALO_TEST_SEARCH === '1';
-
 /** Lets the app's effects of the last frames run. */
 const nextFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
 
@@ -49,23 +46,6 @@ for (const [way, back] of Object.entries(BACK_WAYS)) {
       await back(page);
       await expect(page).toHaveURL('about:blank');
       expect(log.pageErrors).toEqual([]);
-    });
-
-    test('closes the search bar on the home page and stays; the next one leaves the app', async ({ page }) => {
-      test.skip(!searchBuild, 'needs a build with ORVALO_TEST_SEARCH=1');
-      await openApp(page, { consentStatus: 'obtained' });
-      await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
-      const field = dashboard(page).getByRole('textbox', { name: 'Search' });
-      await expect(field).toBeVisible();
-
-      await back(page);
-      await expect(field).toBeHidden();
-      await expect(dashboard(page)).toBeVisible();
-      await nextFrames(page);
-      expect(page.url()).not.toBe('about:blank');
-
-      await back(page);
-      await expect(page).toHaveURL('about:blank');
     });
 
     test('closes the interstitial, after which the page it held back opens', async ({ page }) => {

@@ -83,96 +83,13 @@ test.describe('language and text direction', () => {
   });
 });
 
-// The shipping configuration offers no search; a build with ORVALO_TEST_SEARCH=1 turns it on.
-const searchBuild = process.env.ORVALO_TEST_SEARCH === '1';
-
+// The built-in configuration offers no search; the example app's tests (tests/example) cover search turned on.
 test.describe('search', () => {
   test('the shipping configuration has no search action and never shows the bar', async ({ page }) => {
-    test.skip(searchBuild, 'this build turns search on');
     await device(page, ['en-US']);
     await page.goto('/');
     await expect(dashboard(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Search', exact: true })).toHaveCount(0);
     await expect(page.getByRole('textbox', { name: 'Search' })).toBeHidden();
-  });
-
-  test('with search on, the bar opens over the header and shows matching pages', async ({ page }) => {
-    test.skip(!searchBuild, 'needs a build with ORVALO_TEST_SEARCH=1');
-    await device(page, ['en-US']);
-    await page.goto('/');
-    await expect(dashboard(page)).toBeVisible();
-    const field = dashboard(page).getByRole('textbox', { name: 'Search' });
-    await expect(field).toBeHidden();
-    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
-    await expect(field).toBeVisible();
-    await expect(field).toBeFocused();
-    await expect(field).toHaveAttribute('placeholder', 'Search');
-
-    await field.fill('ORV');
-    const results = dashboard(page).getByRole('list', { name: 'Search results' });
-    await expect(results.getByRole('button')).toHaveText(['Orvalo', 'Orvalo']);
-    await field.fill('nothing like it');
-    await expect(dashboard(page).getByText('No matches found')).toBeVisible();
-    await field.fill('abo');
-    await results.getByRole('button', { name: 'About' }).click();
-    await expect(aboutPage(page)).toBeVisible();
-  });
-
-  test('with search on, the magnifier closes the bar and keeps the submitted results', async ({ page }) => {
-    test.skip(!searchBuild, 'needs a build with ORVALO_TEST_SEARCH=1');
-    await device(page, ['en-US']);
-    await page.goto('/');
-    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
-    const field = dashboard(page).getByRole('textbox', { name: 'Search' });
-    await field.fill('abo');
-    await dashboard(page).getByRole('button', { name: 'Submit search' }).click();
-    await expect(field).toBeHidden();
-    const results = dashboard(page).getByRole('list', { name: 'Search results' });
-    await expect(results.getByRole('button')).toHaveText(['About']);
-    await results.getByRole('button', { name: 'About' }).click();
-    await expect(aboutPage(page)).toBeVisible();
-  });
-
-  for (const [name, back] of [
-    ['Escape', (page: Page) => page.keyboard.press('Escape')],
-    ['the browser back', (page: Page) => page.goBack().then(() => undefined)],
-  ] as const) {
-    test(`with search on, back (${name}) closes the bar first and a second back leaves the page`, async ({ page }) => {
-      test.skip(!searchBuild, 'needs a build with ORVALO_TEST_SEARCH=1');
-      await device(page, ['en-US']);
-      await page.goto('/');
-      await dashboard(page).getByRole('button', { name: 'About' }).click();
-      await expect(aboutPage(page)).toBeVisible();
-      await aboutPage(page).getByRole('button', { name: 'Search', exact: true }).click();
-      const field = aboutPage(page).getByRole('textbox', { name: 'Search' });
-      await field.fill('orv');
-      await expect(aboutPage(page).getByRole('list', { name: 'Search results' })).toBeVisible();
-
-      await back(page);
-      await expect(field).toBeHidden();
-      await expect(aboutPage(page)).toBeVisible();
-      await expect(aboutPage(page).getByRole('list', { name: 'Search results' })).toHaveCount(0);
-      await expect(page).toHaveURL(/#\/about$/);
-
-      await back(page);
-      await expect(aboutPage(page)).toHaveCount(0);
-      await expect(dashboard(page)).toBeVisible();
-    });
-  }
-
-  test('with search on, the back arrow of the field closes the bar and empties it', async ({ page }) => {
-    test.skip(!searchBuild, 'needs a build with ORVALO_TEST_SEARCH=1');
-    await device(page, ['en-US']);
-    await page.goto('/');
-    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
-    const field = dashboard(page).getByRole('textbox', { name: 'Search' });
-    await field.fill('orv');
-    await dashboard(page).getByRole('button', { name: 'Close search' }).click();
-    await expect(field).toBeHidden();
-    await expect(dashboard(page).getByRole('list', { name: 'Search results' })).toHaveCount(0);
-    await expect(dashboard(page).getByRole('button', { name: 'Orvalo' })).toBeVisible();
-    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).click();
-    await expect(field).toBeFocused();
-    await expect(field).toHaveValue('');
   });
 });

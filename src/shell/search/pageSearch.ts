@@ -3,13 +3,9 @@ import type { AppConfig } from '../../config/appConfig';
 import { buildSearchIndex, matchSearch } from './searchIndex';
 import { activeSearch, IDLE_SEARCH, type SearchResult, type SearchResultsState } from './searchResultsState';
 
-/** Set by the build for test builds that turn search on (ORVALO_TEST_SEARCH=1). */
-declare const __TEST_SEARCH__: boolean | undefined;
-
-/** Whether the app offers search: the configuration's setting, or a test build's. */
+/** Whether the app offers search: absent or not enabled in the configuration, no page does. */
 export function searchEnabled(config: AppConfig): boolean {
-  if (config.search) return config.search.enabled;
-  return typeof __TEST_SEARCH__ !== 'undefined' && __TEST_SEARCH__ === true;
+  return config.search?.enabled === true;
 }
 
 /** The search of one page screen: its index, its results state and the field's query callback. */

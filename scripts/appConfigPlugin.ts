@@ -1,0 +1,98 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
+import type { Plugin } from 'vite';
+import { cssColor } from '../src/config/color.ts';
+import type { AppConfig } from '../src/config/appConfig';
+import { readConfigFile } from './appConfigFile.ts';
+import type { BuildSettings } from './buildSettings.ts';
+
+export interface AppConfigPluginOptions {
+  /** The app's configuration file. */
+  readonly configFile: string;
+  /**
+   * Set for an app whose packaged content lies beside its configuration file:
+   * every file of that folder but the configuration file is copied into the
+   * build as it is, with the runtime's own public files (error page, icons,
+   * manifest) except the built-in app's packaged pages.
+   */
+  readonly packagedContent: boolean;
+  readonly settings: BuildSettings;
+}
+
+/** Files under `dir` as paths relative to it with "/" separators; dot files and folders left out. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(dir, join(e.parentPath, e.name)).split(sep).join('/'))
+    .filter((path) => !path.split('/').some((part) => part.startsWith('.')))
+    .sort();
+}
+
+/** The web app manifest of the runtime's public folder, named and coloured for the app. */
+function manifestFor(template: string, config: AppConfig): string {
+  const scheme = config.theme.colorScheme;
+  const manifest = JSON.parse(template) as Record<string, unknown>;
+  const colours = { theme_color: cssColor(scheme.primary).toUpperCase(), background_color: cssColor(scheme.background).toUpperCase() };
+  return `${JSON.stringify({ ...manifest, name: config.appName, short_name: config.appName, ...colours }, null, 2)}\n`;
+}
+
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * Builds the app that a configuration file describes: checks the file (the build
+ * fails with every problem, each named by its field's path), compiles it in as
+ * `__APP_CONFIG_FILE__`, names and colours index.html after the app, and copies
+ * the app's packaged content into the build.
+ */
+export function appConfigPlugin(options: AppConfigPluginOptions): Plugin {
+  const configFile = resolve(options.configFile);
+  const appDir = dirname(configFile);
+  let publicDir = '';
+  let config: AppConfig | undefined;
+  return {
+    name: 'app-config',
+    config(userConfig) {
+      let loaded: ReturnType<typeof readConfigFile>;
+      try {
+        loaded = readConfigFile(configFile, options.settings);
+      } catch (error) {
+        // The message says all there is to say; the build's own stack would only bury it.
+        const problem = new Error((error as Error).message);
+        problem.stack = `Error: ${problem.message}`;
+        throw problem;
+      }
+      config = loaded.config;
+      const { $schema: _schema, ...file } = loaded.file;
+      publicDir = resolve(userConfig.root ?? '.', typeof userConfig.publicDir === 'string' ? userConfig.publicDir : 'public');
+      return {
+        define: { __APP_CONFIG_FILE__: JSON.stringify(file) },
+        ...(options.packagedContent ? { publicDir: false as const } : {}),
+      };
+    },
+    transformIndexHtml(html) {
+      if (!config) return html;
+      return html
+        .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(config.appName)}</title>`)
+        .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${cssColor(config.theme.colorScheme.primary)}$2`);
+    },
+    generateBundle(_, bundle) {
+      if (!options.packagedContent || !config) return;
+      const emit = (fileName: string, source: string | Uint8Array, from: string) => {
+        if (bundle[fileName]) this.error(`${from} would replace ${fileName} of the runtime's build`);
+        this.emitFile({ type: 'asset', fileName, source });
+      };
+      if (existsSync(publicDir)) {
+        for (const path of filesUnder(publicDir)) {
+          // The public folder's packaged pages are the built-in app's own.
+          if (path.startsWith('downloaded_assets/')) continue;
+          const source = readFileSync(join(publicDir, path));
+          emit(path, path === 'manifest.webmanifest' ? manifestFor(source.toString('utf8'), config) : source, join(publicDir, path));
+        }
+      }
+      for (const path of filesUnder(appDir)) {
+        if (path === basename(configFile)) continue;
+        emit(path, readFileSync(join(appDir, path)), join(appDir, path));
+      }
+    },
+  };
+}
