@@ -3,7 +3,7 @@ import { settle } from '../platform/clock/fake';
 import { ADS_INITIALIZATION_HINT } from './adsManager';
 import { BannerAdManager } from './bannerAdManager';
 import { InterstitialAdManager } from './interstitialAdManager';
-import { BASE_CONFIG, createAdsHarness, nth, pageOf } from './testHarness';
+import { BASE_CONFIG, createAdsHarness, nth, pageOf } from '../../tests/unit/support/adsHarness';
 
 const ADAPTER_LINE = ':::Admob adapters:::';
 const TIMEOUT_LINE = ':::Admob initialize timeout:::';

@@ -8,7 +8,7 @@ import { createFakeMobileAds, type FakeMobileAds } from '../platform/mobileAds/f
 import { bannerAdUnit } from './adUnits';
 import { BannerAdManager } from './bannerAdManager';
 import { createBannerSlot } from './bannerSlot';
-import { nth, pageOf } from './testHarness';
+import { nth, pageOf } from '../../tests/unit/support/adsHarness';
 
 const UNIT_A = 'ca-app-pub-3940256099942544/6300978111';
 const UNIT_B = 'ca-app-pub-3940256099942544/6300978199';

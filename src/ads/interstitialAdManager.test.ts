@@ -5,7 +5,7 @@ import { createRecordingLogger } from '../platform/log/fake';
 import { createFakeMobileAds, type FakeFullScreenAd } from '../platform/mobileAds/fake';
 import { interstitialAdUnit } from './adUnits';
 import { InterstitialAdManager } from './interstitialAdManager';
-import { nth, pageOf } from './testHarness';
+import { nth, pageOf } from '../../tests/unit/support/adsHarness';
 
 const TEN_O_CLOCK = Date.UTC(2026, 0, 1, 10, 0, 0);
 const UNIT_A = 'ca-app-pub-3940256099942544/1033173712';

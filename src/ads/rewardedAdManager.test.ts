@@ -4,7 +4,7 @@ import { createRecordingLogger } from '../platform/log/fake';
 import { createFakeMobileAds } from '../platform/mobileAds/fake';
 import { rewardedAdUnit } from './adUnits';
 import { RewardedAdManager } from './rewardedAdManager';
-import { nth } from './testHarness';
+import { nth } from '../../tests/unit/support/adsHarness';
 
 const UNIT = 'ca-app-pub-3940256099942544/5224354917';
 

@@ -14,7 +14,7 @@ import { createFakeBrowserHistory } from './browserHistory.fake';
 import { NavigationController } from './navigationController';
 import { useBackHandler, useRoute } from './navigatorContract';
 import { PageScaffold } from './pageScaffold';
-import { PlaceholderBannerSlot, PlaceholderWebViewPageScreen } from './placeholders';
+import { PlaceholderBannerSlot, PlaceholderWebViewPageScreen } from '../../tests/unit/support/placeholders';
 import { type MountedRoot, mountRoot } from './root';
 
 let mounted: MountedRoot | undefined;

@@ -7,7 +7,10 @@ export interface FakeConsentScript {
   readonly status?: ConsentStatus;
 }
 
-/** A consent SDK with scripted answers and counters. A shown form stays open until `closeForm`. */
+/**
+ * A consent SDK with scripted answers and counters. A shown form stays open until `answerForm`
+ * or `closeForm`; an answered form makes the status "obtained", as the SDK's does.
+ */
 export interface FakeConsentSdk extends ConsentSdk {
   readonly updateRequests: number;
   readonly availabilityChecks: number;
@@ -16,7 +19,9 @@ export interface FakeConsentSdk extends ConsentSdk {
   readonly formsShown: number;
   /** Forms shown and not yet closed. */
   readonly openForms: number;
-  /** Closes every open form (with `error` when given). */
+  /** The user answers every open form: they close and the status becomes "obtained". */
+  answerForm(): void;
+  /** Closes every open form without an answer (with `error` when given); the status stays. */
   closeForm(error?: ConsentError): void;
 }
 
@@ -25,6 +30,7 @@ const FAKE_CONSENT_ERROR: ConsentError = Object.freeze({ code: 1, message: 'cons
 export function createFakeConsentSdk(script: FakeConsentScript = {}): FakeConsentSdk {
   const counts = { updateRequests: 0, availabilityChecks: 0, formLoads: 0, statusReads: 0, formsShown: 0 };
   const open: ((d: ConsentFormDismissal) => void)[] = [];
+  let status: ConsentStatus = script.status ?? 'unknown';
   return {
     get updateRequests() {
       return counts.updateRequests;
@@ -43,6 +49,10 @@ export function createFakeConsentSdk(script: FakeConsentScript = {}): FakeConsen
     },
     get openForms() {
       return open.length;
+    },
+    answerForm() {
+      if (open.length > 0) status = 'obtained';
+      open.splice(0).forEach((close) => close({ error: null }));
     },
     closeForm(error) {
       open.splice(0).forEach((close) => close({ error: error ?? null }));
@@ -69,7 +79,7 @@ export function createFakeConsentSdk(script: FakeConsentScript = {}): FakeConsen
     },
     async getConsentStatus() {
       counts.statusReads++;
-      return { status: script.status ?? 'unknown' };
+      return { status };
     },
   };
 }

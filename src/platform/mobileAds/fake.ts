@@ -19,6 +19,7 @@ export const FAKE_NO_FILL: AdError = Object.freeze({ code: 3, message: 'No fill.
 export interface FakeBannerAd extends BannerAd {
   readonly options: CreateBannerOptions;
   readonly loads: number;
+  /** Views attached and not yet taken away; only a loaded, undisposed banner attaches one. */
   readonly attachedViews: number;
   readonly disposed: boolean;
   /** Marks the ad loaded (with `info` as its response information) and calls `onAdLoaded`. */
@@ -129,7 +130,9 @@ function createFakeBannerAd(options: CreateBannerOptions): FakeBannerAd {
   let loads = 0;
   let attachedViews = 0;
   let disposed = false;
+  let loaded = false;
   let responseInfo: ResponseInfo | null = null;
+  const views = new Set<() => void>();
   return {
     options,
     adUnitId: options.adUnitId,
@@ -149,19 +152,25 @@ function createFakeBannerAd(options: CreateBannerOptions): FakeBannerAd {
       loads++;
     },
     attachView({ container }) {
+      if (!loaded || disposed) return () => {};
       attachedViews++;
       const view = container.ownerDocument.createElement('div');
       view.setAttribute('data-fake-banner', options.adUnitId);
       container.appendChild(view);
-      return () => {
+      const detach = () => {
+        if (!views.delete(detach)) return;
         attachedViews--;
         view.remove();
       };
+      views.add(detach);
+      return detach;
     },
     async dispose() {
       disposed = true;
+      [...views].forEach((detach) => detach());
     },
     fireLoaded(info = FAKE_RESPONSE_INFO) {
+      loaded = true;
       responseInfo = info;
       listener.onAdLoaded();
     },

@@ -1,17 +1,17 @@
 // Test wiring of the ads against platform fakes and the virtual clock; never part of the app.
-import type { AppConfig } from '../config/appConfig';
-import { createAppConfig } from '../config/generatedConfig';
-import type { PageConfig } from '../config/pages';
-import { GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
-import { createVirtualClock } from '../platform/clock/fake';
-import { createFakeConsentSdk, type FakeConsentScript } from '../platform/consent/fake';
-import { createFakeMethodChannel } from '../platform/consentChannel/fake';
-import { createFakeDeviceInfo } from '../platform/device/fake';
-import { createFakeMobileAds, type FakeMobileAdsOptions } from '../platform/mobileAds/fake';
-import { createRecordingLogger } from '../platform/log/fake';
-import type { NavigationListener } from '../shell/navigationListener';
-import { type AdsRuntime, initializeAds } from './adsManager';
-import type { MinimumIntervalReceiver } from './tracker';
+import type { AppConfig } from '../../../src/config/appConfig';
+import { createAppConfig } from '../../../src/config/generatedConfig';
+import type { PageConfig } from '../../../src/config/pages';
+import { GENERATED_BUILD_SETTINGS } from '../../../scripts/buildSettings';
+import { createVirtualClock } from '../../../src/platform/clock/fake';
+import { createFakeConsentSdk, type FakeConsentScript } from '../../../src/platform/consent/fake';
+import { createFakeMethodChannel } from '../../../src/platform/consentChannel/fake';
+import { createFakeDeviceInfo } from '../../../src/platform/device/fake';
+import { createFakeMobileAds, type FakeMobileAdsOptions } from '../../../src/platform/mobileAds/fake';
+import { createRecordingLogger } from '../../../src/platform/log/fake';
+import type { NavigationListener } from '../../../src/shell/navigationListener';
+import { type AdsRuntime, initializeAds } from '../../../src/ads/adsManager';
+import type { MinimumIntervalReceiver } from '../../../src/ads/tracker';
 
 export const BASE_CONFIG: AppConfig = createAppConfig(GENERATED_BUILD_SETTINGS);
 

@@ -1,5 +1,6 @@
-import type { PageConfig, WebViewPageConfig } from '../config/pages';
-import { PageScaffold } from './pageScaffold';
+// Stand-ins for the banner slot and the web view page screen, for tests of the shell on its own.
+import type { PageConfig, WebViewPageConfig } from '../../../src/config/pages';
+import { PageScaffold } from '../../../src/shell/pageScaffold';
 
 /** The bottom strip of a page that asks for banners, holding only its spacing (no ad is shown in it). */
 export function PlaceholderBannerSlot(_props: { page: PageConfig }) {
