@@ -7,7 +7,7 @@ import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web';
 import type { AppServices } from '../shell/appServices';
 import { NavigationController } from '../shell/navigationController';
-import { PlaceholderBannerSlot } from '../shell/placeholders';
+import { EmptyBannerSlot } from '../shell/emptyBannerSlot';
 import { mountRoot } from '../shell/root';
 import { createAnalytics, createEventTracker, startFirebase } from '../tracking';
 import { createOpenExternally, WebViewPageScreen } from '../webpages';
@@ -52,7 +52,7 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
       openExternally: createOpenExternally(platform.urlLauncher),
       // Ads initialisation that failed before it had a banner slot (reported by start-up)
       // leaves the pages their bottom strip without ads.
-      BannerSlot: BannerSlot ?? PlaceholderBannerSlot,
+      BannerSlot: BannerSlot ?? EmptyBannerSlot,
       WebViewPageScreen,
     };
     mountRoot(container, { services, appState, navigatorObservers: [createCrashNavigationObserver(crashReporter)] });
