@@ -3,11 +3,14 @@ import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { buildSettingsFromEnv } from './scripts/buildSettings.ts';
 import { checkAppConfig } from './scripts/checkAppConfig.ts';
+import { contentSecurityPolicy, previewHost } from './scripts/contentSecurityPolicy.ts';
+import { createAppConfig } from './src/config/generatedConfig.ts';
 import { serviceWorker } from './scripts/serviceWorkerPlugin.ts';
 
 // Keys are read from the environment once, here, and compiled in; nothing
 // reads them at run time and nothing prints them.
 const buildSettings = buildSettingsFromEnv(process.env);
+const appConfig = createAppConfig(buildSettings);
 
 // The packaged converter pages keep their scripts and styles (fonts are inlined
 // into the styles) in their own folder, reached by relative paths.
@@ -22,7 +25,12 @@ const placeChunk = (chunk: { name: string }, inConverter: boolean) => {
 };
 
 export default defineConfig({
-  plugins: [preact(), checkAppConfig(buildSettings), serviceWorker()],
+  plugins: [
+    preact(),
+    checkAppConfig(buildSettings),
+    contentSecurityPolicy({ trackingBaseUrl: appConfig.tracking.baseUrl, crashReportingDsn: appConfig.crashReporting.dsn }),
+    serviceWorker(),
+  ],
   base: './',
   // A packaged file that does not exist is a 404, never the app's index page.
   appType: 'mpa',
@@ -31,7 +39,7 @@ export default defineConfig({
     // Test builds only: ORVALO_TEST_SEARCH=1 turns page search on.
     __TEST_SEARCH__: JSON.stringify(process.env.ORVALO_TEST_SEARCH === '1'),
   },
-  preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
+  preview: { host: previewHost(process.env), port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
