@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { buildSettingsFromEnv } from './scripts/buildSettings.ts';
 import { appConfigPlugin } from './scripts/appConfigPlugin.ts';
+import { contentSecurityPolicy, previewHost } from './scripts/contentSecurityPolicy.ts';
 import { serviceWorker } from './scripts/serviceWorkerPlugin.ts';
 import { converterInputs, converterOutputNames } from './src/converter/buildLayout.ts';
 
@@ -15,10 +16,16 @@ const buildSettings = buildSettingsFromEnv(process.env);
 // built-in app, whose packaged converter pages are built from their sources.
 const otherApp = process.env.VITEST ? undefined : process.env.APP_CONFIG;
 
+const app = appConfigPlugin({ configFile: otherApp ?? 'app.json', packagedContent: otherApp !== undefined, settings: buildSettings });
+
 export default defineConfig({
   plugins: [
     preact(),
-    appConfigPlugin({ configFile: otherApp ?? 'app.json', packagedContent: otherApp !== undefined, settings: buildSettings }),
+    app,
+    contentSecurityPolicy(() => {
+      const { tracking, crashReporting } = app.api.config();
+      return { trackingBaseUrl: tracking.baseUrl, crashReportingDsn: crashReporting.dsn };
+    }),
     serviceWorker(),
   ],
   base: './',
@@ -27,7 +34,7 @@ export default defineConfig({
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings),
   },
-  preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
+  preview: { host: previewHost(process.env), port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

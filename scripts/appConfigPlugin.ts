@@ -13,7 +13,7 @@ export interface AppConfigPluginOptions {
    * Set for an app whose packaged content lies beside its configuration file:
    * every file of that folder but the configuration file is copied into the
    * build as it is, with the runtime's own public files (error page, icons,
-   * manifest) except the built-in app's packaged pages.
+   * manifest).
    */
   readonly packagedContent: boolean;
   readonly settings: BuildSettings;
@@ -44,13 +44,22 @@ const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '
  * `__APP_CONFIG_FILE__`, names and colours index.html after the app, and copies
  * the app's packaged content into the build.
  */
-export function appConfigPlugin(options: AppConfigPluginOptions): Plugin {
+/** The configuration-file plugin, which also tells other plugins the configuration it loaded. */
+export type AppConfigPlugin = Plugin & { readonly api: { readonly config: () => AppConfig } };
+
+export function appConfigPlugin(options: AppConfigPluginOptions): AppConfigPlugin {
   const configFile = resolve(options.configFile);
   const appDir = dirname(configFile);
   let publicDir = '';
   let config: AppConfig | undefined;
   return {
     name: 'app-config',
+    api: {
+      config() {
+        if (!config) throw new Error('The app configuration is read in the build\'s config step, not before.');
+        return config;
+      },
+    },
     config(userConfig) {
       let loaded: ReturnType<typeof readConfigFile>;
       try {
@@ -83,8 +92,6 @@ export function appConfigPlugin(options: AppConfigPluginOptions): Plugin {
       };
       if (existsSync(publicDir)) {
         for (const path of filesUnder(publicDir)) {
-          // The public folder's packaged pages are the built-in app's own.
-          if (path.startsWith('downloaded_assets/')) continue;
           const source = readFileSync(join(publicDir, path));
           emit(path, path === 'manifest.webmanifest' ? manifestFor(source.toString('utf8'), config) : source, join(publicDir, path));
         }

@@ -1,3 +1,5 @@
+import { writeOwnHistory } from '../platform/ownHistoryWrites';
+
 /**
  * The browser as the navigator sees it: the session history, the URL hash and the
  * system back key. The navigator reaches `window`, `history` and `location` only
@@ -39,8 +41,8 @@ export function createWebBrowserHistory(win: Window = window): BrowserHistory {
   return {
     initialHash: decodeHash(win.location.hash),
     currentIndex: () => indexOf(win.history.state),
-    replace: (index, route) => win.history.replaceState(stateFor(index), '', urlFor(route)),
-    push: (index, route) => win.history.pushState(stateFor(index), '', urlFor(route)),
+    replace: (index, route) => writeOwnHistory(win, () => win.history.replaceState(stateFor(index), '', urlFor(route))),
+    push: (index, route) => writeOwnHistory(win, () => win.history.pushState(stateFor(index), '', urlFor(route))),
     go: (delta) => win.history.go(delta),
     onPopState(listener) {
       const handle = (event: PopStateEvent) => listener(indexOf(event.state));

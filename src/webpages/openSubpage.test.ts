@@ -5,7 +5,7 @@ import { pageEquals, type WebViewPageConfig } from '../config/pages';
 import { createFakeAssetLoader } from '../platform/assets/fake';
 import { GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
 import { ERROR_PAGE_ASSET } from './assetPaths';
-import { openSubpage } from './openSubpage';
+import { openSubpage, subpagePath } from './openSubpage';
 
 const page = createAppConfig(GENERATED_BUILD_SETTINGS).pages[0]!.page as WebViewPageConfig;
 const UNITS = 'downloaded_assets/custompage_1693294858_73d2673be7/units.html';
@@ -33,5 +33,27 @@ describe('openSubpage', () => {
     const { pushed, context } = setUp(mounted);
     await openSubpage(context, WEB_VIEW_ROUTE, '/missing.html', page);
     expect(pushed.map((p) => p.contentPath)).toEqual(paths);
+  });
+
+  it.each([
+    ['/../../index.html'],
+    ['/../../sw.js'],
+    ['/%2e%2e/%2E%2E/index.html'],
+    ['/..\\..\\index.html'],
+    ['/sub/../../custompage_other/index.html'],
+    ['/..'],
+  ])('a rest leaving the page folder (%s) reads nothing and shows the error page', async (rest) => {
+    const { assets, pushed, context } = setUp();
+    await openSubpage(context, WEB_VIEW_ROUTE, rest, page);
+    expect(assets.reads).toEqual([]);
+    expect(pushed.map((p) => p.contentPath)).toEqual([ERROR_PAGE_ASSET]);
+  });
+
+  it.each([
+    ['/units.html', UNITS],
+    ['/sub/../units.html', UNITS],
+    ['/./units.html?x=1#part', `${UNITS}?x=1#part`],
+  ])('a rest inside the page folder (%s) names %s', (rest, path) => {
+    expect(subpagePath(WEB_VIEW_ROUTE, rest)).toBe(path);
   });
 });

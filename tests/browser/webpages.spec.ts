@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { PAGE_ID } from './support/app';
+import { FIXTURES, serveFixtures } from './support/fixtures';
 
-const PAGE_ID = 'custompage_1693294858_73d2673be7';
-const FIXTURES = 'test-fixtures';
 const TO_WEB_VIEW = 'analytics event v3-navigation {"to":"WebViewPageConfig"}';
 const TO_DASHBOARD = 'analytics event v3-navigation {"to":"DashboardPageConfig"}';
 const ERROR_TITLE = 'This page could not be shown';
@@ -35,6 +35,7 @@ test.beforeEach(async ({ context, page, baseURL }) => {
       ? route.continue()
       : route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
   );
+  await serveFixtures(context);
 });
 
 /** Opens the web view page from its dashboard tile. */
@@ -162,7 +163,7 @@ test('pulling down on content scrolled to its top refreshes it', async ({ page }
   await page.route('**/test-fixtures/second.html', async (route) => {
     requests++;
     await held;
-    await route.continue();
+    await route.fallback();
   });
   const box = (await webViewPage(page).locator('iframe').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 40);

@@ -1,3 +1,4 @@
+import { writeOwnHistory } from '../ownHistoryWrites';
 import type { SimulationSettings } from '../simulation';
 import type {
   AdError,
@@ -27,7 +28,7 @@ export function browserEnvironment(win: Window = window): StandInEnvironment {
     document: win.document,
     history: {
       currentState: () => win.history.state as unknown,
-      push: (state) => win.history.pushState(state, ''),
+      push: (state) => writeOwnHistory(win, () => win.history.pushState(state, '')),
       back: () => win.history.back(),
       onPopState(listener) {
         win.addEventListener('popstate', listener);

@@ -11,15 +11,19 @@ export function canOpenInBrowser(url: string): boolean {
   }
 }
 
-/** Opens URLs in a new browsing context with no link back to the app. */
+/**
+ * Opens URLs in a new browsing context with no link back to the app. The browser's `open` is
+ * taken at creation: web view content never gets to call it through the app's window.
+ */
 export function createWebUrlLauncher(win: Window = window): UrlLauncher {
+  const browserOpen = typeof win.open === 'function' ? win.open.bind(win) : null;
   return {
     async canOpen({ url }) {
       return { value: canOpenInBrowser(url) };
     },
     async open({ url }) {
       // With "noopener" the browser returns null even when the window opened.
-      win.open(url, '_blank', 'noopener,noreferrer');
+      (browserOpen ?? win.open.bind(win))(url, '_blank', 'noopener,noreferrer');
       return { opened: canOpenInBrowser(url) };
     },
   };

@@ -77,11 +77,12 @@ export interface WebViewFontFamilies {
 
 /**
  * The settings a web view is created with, kept whole for a native web view. The browser's
- * iframe honours `javaScriptEnabled` (scripts run, else the frame is sandboxed without
- * scripts), `javaScriptCanOpenWindowsAutomatically` and `supportMultipleWindows` (windows the
- * content opens become navigation requests of this web view), `mediaPlaybackRequiresUserGesture`
- * and `geolocationEnabled` (through the frame's `allow` attribute) and `transparentBackground`;
- * storage and the cache are the browser's own and always on. The rest has no browser equivalent.
+ * iframe honours `javaScriptEnabled` (the frame's sandbox lets scripts run or not),
+ * `javaScriptCanOpenWindowsAutomatically` and `supportMultipleWindows` (windows the content
+ * opens become navigation requests of this web view; the sandbox allows no popups),
+ * `mediaPlaybackRequiresUserGesture` and `geolocationEnabled` (the only permissions the frame's
+ * `allow` attribute grants) and `transparentBackground`; storage and the cache are the
+ * browser's own and always on. The rest has no browser equivalent.
  */
 export interface WebViewSettings {
   /** Navigations the content starts are offered to `navigationRequested`. */

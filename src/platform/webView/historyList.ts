@@ -1,19 +1,19 @@
-/** The history of one web view: visited URLs and the position of the current one. */
-export interface HistoryList {
-  readonly entries: readonly string[];
+/** The history of one web view: visited entries (URLs, or records naming one) and the position of the current one. */
+export interface HistoryList<E = string> {
+  readonly entries: readonly E[];
   /** Index of the current entry; -1 while the list is empty. */
   readonly position: number;
-  readonly current: string | null;
-  /** Adds `url` after the current entry, dropping the entries that were ahead of it. */
-  push(url: string): void;
-  /** Puts `url` in place of the current entry (a push when the list is empty). */
-  replaceCurrent(url: string): void;
+  readonly current: E | null;
+  /** Adds `entry` after the current entry, dropping the entries that were ahead of it. */
+  push(entry: E): void;
+  /** Puts `entry` in place of the current entry (a push when the list is empty). */
+  replaceCurrent(entry: E): void;
   canMove(steps: number): boolean;
   /** Moves by `steps` and returns the new current URL, or null when there is no such entry. */
-  move(steps: number): string | null;
+  move(steps: number): E | null;
 }
 
-export function createHistoryList(entries: readonly string[] = [], position = entries.length - 1): HistoryList {
+export function createHistoryList<E = string>(entries: readonly E[] = [], position = entries.length - 1): HistoryList<E> {
   const list = [...entries];
   let at = Math.min(Math.max(position, -1), list.length - 1);
   const canMove = (steps: number) => Number.isInteger(steps) && at + steps >= 0 && at + steps < list.length;
@@ -27,13 +27,13 @@ export function createHistoryList(entries: readonly string[] = [], position = en
     get current() {
       return list[at] ?? null;
     },
-    push(url) {
-      list.splice(at + 1, list.length - at - 1, url);
+    push(entry) {
+      list.splice(at + 1, list.length - at - 1, entry);
       at = list.length - 1;
     },
-    replaceCurrent(url) {
-      if (at < 0) this.push(url);
-      else list[at] = url;
+    replaceCurrent(entry) {
+      if (at < 0) this.push(entry);
+      else list[at] = entry;
     },
     canMove,
     move(steps) {

@@ -12,11 +12,17 @@ export type LoadTarget =
 
 const UNSUPPORTED_SCHEME: LoadFailure = { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
 const BAD_URL: LoadFailure = { code: -12, message: 'net::ERR_INVALID_URL' };
+const BLOCKED: LoadFailure = { code: -1, message: 'net::ERR_BLOCKED_BY_CSP' };
 
-/** Schemes a frame of the app's page can show. Local file URLs are refused by the browser. */
+/** Schemes a frame can show at all. Local file URLs are refused by the browser. */
 const FRAME_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
 
-export function classifyTarget(url: string): LoadTarget {
+/**
+ * What loading `url` into the web view's frame gives. The app's page lets its frames show only
+ * documents of its own origin (and empty ones), so anything else fails as the browser would
+ * refuse it.
+ */
+export function classifyTarget(url: string, assetRoot: string): LoadTarget {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -24,7 +30,9 @@ export function classifyTarget(url: string): LoadTarget {
     return { kind: 'unloadable', failure: BAD_URL };
   }
   if (parsed.protocol === 'javascript:') return { kind: 'script' };
-  return FRAME_SCHEMES.has(parsed.protocol) ? { kind: 'document' } : { kind: 'unloadable', failure: UNSUPPORTED_SCHEME };
+  if (!FRAME_SCHEMES.has(parsed.protocol)) return { kind: 'unloadable', failure: UNSUPPORTED_SCHEME };
+  const ownOrigin = parsed.protocol === 'about:' || parsed.origin === new URL(assetRoot).origin;
+  return ownOrigin ? { kind: 'document' } : { kind: 'unloadable', failure: BLOCKED };
 }
 
 /**
