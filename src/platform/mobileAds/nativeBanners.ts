@@ -71,11 +71,12 @@ export class NativeBanners {
 
   /** Brings the plugin's banner in line with the page. */
   private place(): void {
+    // A banner whose view has gone leaves the plugin at once.
+    if (this.holder?.disposed) this.remove();
     const target = this.target();
     const margin = target?.container ? this.layout.bottomMargin(target.container) : this.lastMargin;
     if (target === null) {
-      if (this.holder !== null && this.entries.length === 0) this.remove();
-      else if (this.holder !== null && this.holderVisible) {
+      if (this.holder !== null && this.holderVisible) {
         this.holderVisible = false;
         this.call('hideBanner', AdMob.hideBanner());
       }
