@@ -1,6 +1,7 @@
 // Draws the app icons (a white measuring cup on the brand green) into
-// public/icons/ as PNG files, and public/favicon.ico, where browsers look for a
-// page's icon when it names none. Uses only Node's built-in modules.
+// public/icons/ and the launcher icons into the native projects (android/,
+// ios/) as PNG files, and public/favicon.ico, where browsers look for a page's
+// icon when it names none. Uses only Node's built-in modules.
 //   node scripts/drawIcons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -9,7 +10,8 @@ import { deflateSync } from 'node:zlib';
 
 const GREEN = [0x20, 0x61, 0x50];
 const WHITE = [0xff, 0xff, 0xff];
-const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const PUBLIC_DIR = join(ROOT, 'public');
 const OUT_DIR = join(PUBLIC_DIR, 'icons');
 
 // --- PNG encoding ---------------------------------------------------------
@@ -125,12 +127,15 @@ function inTile(x, y) {
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 }
 
+const inCircle = (x, y) => (x - 0.5) ** 2 + (y - 0.5) ** 2 <= 0.25;
+
 /**
  * One icon: `scale` is the share of the icon the cup's unit square takes,
  * `tile` rounds the background off (transparent corners) instead of filling
- * the whole square.
+ * the whole square, `circle` cuts it to a circle, and `cupOnly` leaves the
+ * background out (the foreground layer of an adaptive launcher icon).
  */
-function drawIcon(size, { scale, tile }) {
+function drawIcon(size, { scale, tile = false, circle = false, cupOnly = false }) {
   const rgba = Buffer.alloc(size * size * 4);
   const samples = 4;
   const offset = (1 - scale) / 2;
@@ -142,14 +147,16 @@ function drawIcon(size, { scale, tile }) {
         for (let sx = 0; sx < samples; sx++) {
           const x = (px + (sx + 0.5) / samples) / size;
           const y = (py + (sy + 0.5) / samples) / size;
-          if (tile && !inTile(x, y)) continue;
-          background++;
+          if ((tile && !inTile(x, y)) || (circle && !inCircle(x, y))) continue;
           // The cup is drawn a touch left of centre so that the handle balances it.
-          if (isCup((x - offset) / scale + 0.03, (y - offset) / scale)) cup++;
+          const onCup = isCup((x - offset) / scale + 0.03, (y - offset) / scale);
+          if (cupOnly && !onCup) continue;
+          background++;
+          if (onCup) cup++;
         }
       }
       const alpha = background / samples ** 2;
-      const white = background ? cup / background : 0;
+      const white = cupOnly ? 1 : background ? cup / background : 0;
       const i = (py * size + px) * 4;
       for (let c = 0; c < 3; c++) rgba[i + c] = Math.round(GREEN[c] + (WHITE[c] - GREEN[c]) * white);
       rgba[i + 3] = Math.round(alpha * 255);
@@ -166,10 +173,31 @@ const ICONS = [
   ['apple-touch-icon.png', 180, { scale: 0.74, tile: false }],
 ];
 
-mkdirSync(OUT_DIR, { recursive: true });
+// Android launcher icons per density (48 dp; the adaptive foreground layer is 108 dp and keeps
+// the drawing inside its central 66 dp), and the single 1024 px iOS app icon.
+const ANDROID_DENSITIES = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
+const ANDROID_RES = join('android', 'app', 'src', 'main', 'res');
+for (const [density, factor] of ANDROID_DENSITIES) {
+  const dir = join(ANDROID_RES, `mipmap-${density}`);
+  ICONS.push(
+    [join(dir, 'ic_launcher.png'), 48 * factor, { scale: 0.8, tile: true }],
+    [join(dir, 'ic_launcher_round.png'), 48 * factor, { scale: 0.68, circle: true }],
+    [join(dir, 'ic_launcher_foreground.png'), 108 * factor, { scale: 0.5, cupOnly: true }],
+  );
+}
+ICONS.push([join('ios', 'App', 'App', 'Assets.xcassets', 'AppIcon.appiconset', 'AppIcon-512@2x.png'), 1024, { scale: 0.74 }]);
+
 for (const [name, size, style] of ICONS) {
-  writeFileSync(join(OUT_DIR, name), drawIcon(size, style));
-  console.log(`wrote public/icons/${name} (${size}x${size})`);
+  const file = name.includes('/') ? join(ROOT, name) : join(OUT_DIR, name);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, drawIcon(size, style));
+  console.log(`wrote ${name.includes('/') ? name : `public/icons/${name}`} (${size}x${size})`);
 }
 
 const FAVICON_SIZES = [16, 32, 48];

@@ -3,6 +3,8 @@ import type { AppConfig } from '../config/appConfig';
 import { appConfig } from '../config/generatedConfig';
 import { createPreferenceAccess } from '../config/preferences';
 import { afterNextFrame } from '../platform/afterNextFrame';
+import { choosePlatform } from '../platform/choosePlatform';
+import { isNativeRuntime } from '../platform/nativeRuntime';
 import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web';
 import type { AppServices } from '../shell/appServices';
@@ -25,12 +27,18 @@ export interface RunAppOverrides {
 }
 
 /**
- * Start-up of the browser build: the web platform, the app-wide managers, and
+ * Start-up: the platform (the web one, or the native one inside the phone shell), the app-wide managers, and
  * the start-up sequence that brings them up in order.
  */
 export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
   const config = appConfig();
-  const platform = overrides.platform ?? createWebPlatform({ buildNumber: String(config.versionCode) });
+  // Inside the native shell the phone's services come from their plugins, loaded only there.
+  const platform =
+    overrides.platform ??
+    (await choosePlatform(
+      { buildNumber: String(config.versionCode) },
+      { isNative: () => isNativeRuntime(window), createWeb: createWebPlatform, loadNative: async () => (await import('../platform/native')).createNativePlatform },
+    ));
   const initializeAds = overrides.initializeAds ?? initializeAdsRuntime;
   const { crashReporter, clock, timers, log } = platform;
   const reportError = createReportError(crashReporter);

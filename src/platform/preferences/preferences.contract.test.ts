@@ -1,8 +1,18 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PreferenceStore, PreferenceValue } from './definitions';
 import { createFakePreferenceStore } from './fake';
+import { createNativePreferenceStore } from './native';
 import { createWebPreferenceStore, PREFERENCE_KEY_PREFIX } from './web';
+
+/** The Preferences plugin's text store, as its JavaScript API shows it. */
+const pluginStore = vi.hoisted(() => new Map<string, string>());
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    keys: async () => ({ keys: [...pluginStore.keys()] }),
+    get: async ({ key }: { key: string }) => ({ value: pluginStore.get(key) ?? null }),
+  },
+}));
 
 /** Each implementation, seeded with the same entries. */
 const implementations: [string, (entries: Record<string, PreferenceValue>) => PreferenceStore][] = [
@@ -14,6 +24,15 @@ const implementations: [string, (entries: Record<string, PreferenceValue>) => Pr
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(PREFERENCE_KEY_PREFIX + key, JSON.stringify(value));
       localStorage.setItem('someone-else', 'not json {');
       return createWebPreferenceStore();
+    },
+  ],
+  [
+    'native',
+    (entries) => {
+      pluginStore.clear();
+      for (const [key, value] of Object.entries(entries)) pluginStore.set(key, JSON.stringify(value));
+      pluginStore.set('written-by-someone-else', 'not json {');
+      return createNativePreferenceStore();
     },
   ],
 ];
@@ -36,5 +55,14 @@ describe('web preference store', () => {
       throw new DOMException('denied', 'SecurityError');
     });
     await expect(store.load()).rejects.toThrow('denied');
+  });
+});
+
+describe('native preference store', () => {
+  it('fails the load when the plugin cannot read the store', async () => {
+    pluginStore.clear();
+    const { Preferences } = await import('@capacitor/preferences');
+    vi.spyOn(Preferences, 'keys').mockRejectedValueOnce(new Error('store unreadable'));
+    await expect(createNativePreferenceStore().load()).rejects.toThrow('store unreadable');
   });
 });

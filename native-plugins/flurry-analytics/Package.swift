@@ -1,0 +1,23 @@
+// swift-tools-version: 5.9
+import PackageDescription
+
+let package = Package(
+    name: "OrvaloFlurryAnalytics",
+    platforms: [.iOS(.v15)],
+    products: [
+        .library(name: "OrvaloFlurryAnalytics", targets: ["FlurryAnalyticsPlugin"])
+    ],
+    dependencies: [
+        .package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", from: "8.0.0"),
+        .package(url: "https://github.com/flurry/FlurrySDK-iOS.git", from: "12.4.0")
+    ],
+    targets: [
+        .target(
+            name: "FlurryAnalyticsPlugin",
+            dependencies: [
+                .product(name: "Capacitor", package: "capacitor-swift-pm"),
+                .product(name: "FlurryAnalytics", package: "FlurrySDK-iOS")
+            ],
+            path: "ios/Sources/FlurryAnalyticsPlugin")
+    ]
+)

@@ -1,0 +1,1 @@
+export type { HardwareBackButton } from './definitions';
