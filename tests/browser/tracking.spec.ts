@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { simulate } from './support/app';
 
 const APP_ID = '3f0c9a52-7d1e-4b8a-9e36-5c2d8f41a7b0';
 
@@ -69,6 +70,8 @@ test.describe('usage pings', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const developer = consoleLines(page, 'debug');
+    // Consent already given, so that no consent form can be taken for a dialog the answer brought up.
+    await simulate(page, { consentStatus: 'obtained' });
     const tracking = await interceptTracking(page, () => '<html>Service unavailable</html>');
     await page.goto('/');
     await expect.poll(() => tracking.pings().length).toBe(1);
