@@ -3,7 +3,6 @@ import './shell.css';
 import { createContext, render } from 'preact';
 import type { PageEntry } from '../config/pages';
 import { AppServicesContext, type AppServices } from './appServices';
-import { type BrowserHistory, createWebBrowserHistory } from './browserHistory';
 import type { RouteObserver } from './navigatorContract';
 import { NavigatorView } from './navigatorView';
 import { PageRouteObserver } from './pageRouteObserver';
@@ -25,8 +24,6 @@ export interface RootInputs {
   readonly appState: unknown;
   /** Observers told before the shell's own (the crash-reporting client's navigation observer). */
   readonly navigatorObservers?: readonly RouteObserver[];
-  /** The browser's history; the real one unless a test passes another. */
-  readonly history?: BrowserHistory;
 }
 
 /** The mounted app shell. */
@@ -45,7 +42,6 @@ export interface MountedRoot {
 export function mountRoot(container: HTMLElement, inputs: RootInputs): MountedRoot {
   const { services } = inputs;
   const config = services.config;
-  const history = inputs.history ?? createWebBrowserHistory();
   const routes = buildRouteTable<RouteBuilder>(config.pages, (entry) => () => <ScreenHost entry={entry} />);
   const pageRouteObserver = new PageRouteObserver(config.pages, services.navigation);
   const routeAwareObserver = new RouteAwareObserver();
@@ -53,7 +49,7 @@ export function mountRoot(container: HTMLElement, inputs: RootInputs): MountedRo
     routes,
     initialRoute: config.homeRoute,
     observers: [...(inputs.navigatorObservers ?? []), pageRouteObserver, routeAwareObserver],
-    history,
+    history: services.platform.history,
   });
   const document = container.ownerDocument;
   const locale: DocumentLocale = documentLanguage(services.platform.preferredLocales);
