@@ -1,28 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ModalEntry } from '../platform/history';
 import { fakePhoneSubject, fakeSubject, type HistorySubject, type HistorySubjectFactory, nativeSubject, webSubject } from '../../tests/unit/support/historySubjects';
+import { appPlugin } from '../../tests/unit/support/appPluginMock';
 import { StackNavigator } from './stackNavigator';
 
-const app = vi.hoisted(() => {
-  const listeners = new Set<() => void>();
-  let minimizeCalls = 0;
-  return {
-    listeners,
-    plugin: {
-      pressBackButton: () => [...listeners].forEach((listener) => listener()),
-      get minimizeCalls() {
-        return minimizeCalls;
-      },
-    },
-    addListener: async (event: string, listener: () => void) => {
-      if (event !== 'backButton') throw new Error(`unexpected event ${event}`);
-      listeners.add(listener);
-      return { remove: async () => void listeners.delete(listener) };
-    },
-    minimizeApp: async () => void minimizeCalls++,
-  };
-});
-vi.mock('@capacitor/app', () => ({ App: { addListener: app.addListener, minimizeApp: app.minimizeApp } }));
+vi.mock('@capacitor/app', () => import('../../tests/unit/support/appPluginMock'));
 
 const HOME = '/dashboard_1';
 const PAGE = '/custompage_1';
@@ -170,7 +152,7 @@ const browsers: [string, HistorySubjectFactory][] = [
 ];
 const phones: [string, HistorySubjectFactory][] = [
   ['fake as a phone', fakePhoneSubject],
-  ['native', nativeSubject(app.plugin)],
+  ['native', nativeSubject(appPlugin)],
 ];
 
 describe.each(browsers)('system back in a browser (%s)', (_, make) => {
