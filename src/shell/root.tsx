@@ -13,7 +13,7 @@ import { type RouteBuilder, StackNavigator } from './stackNavigator';
 import { useAppServices } from './appServices';
 import { AppLanguageScope } from './language/appLanguage';
 import { documentLanguage } from './language/supportedLocales';
-import { applyDocumentLocale, type DocumentLocale, TextDirectionContext } from './textDirection';
+import { type DocumentLocale, TextDirectionContext } from './textDirection';
 import { ThemeContext, themeVariables } from './themeStyle';
 
 /** The app state made at start-up, reachable from every screen. */
@@ -51,10 +51,8 @@ export function mountRoot(container: HTMLElement, inputs: RootInputs): MountedRo
     observers: [...(inputs.navigatorObservers ?? []), pageRouteObserver, routeAwareObserver],
     history: services.platform.history,
   });
-  const document = container.ownerDocument;
   const locale: DocumentLocale = documentLanguage(services.platform.preferredLocales);
-  applyDocumentLocale(document, locale);
-  document.title = config.appName;
+  announceOnDocument(container.ownerDocument, locale, config.appName);
   container.classList.add('app-host');
   const stop = navigator.start();
   render(<RootScreen services={services} appState={inputs.appState} navigator={navigator} direction={locale.dir} />, container);
@@ -67,6 +65,13 @@ export function mountRoot(container: HTMLElement, inputs: RootInputs): MountedRo
       render(null, container);
     },
   };
+}
+
+/** The one place that writes the app's page: its title, language and text direction. */
+function announceOnDocument(document: Document, locale: DocumentLocale, title: string): void {
+  document.documentElement.lang = locale.lang;
+  document.documentElement.dir = locale.dir;
+  document.title = title;
 }
 
 /** The root of the screen tree: services, app state, app theme and the navigator's routes. */
