@@ -16,9 +16,9 @@ export function browserEntries(win: Window): BrowserEntries {
   const markOf = (state: unknown): EntryMark | null => {
     if (typeof state !== 'object' || state === null) return null;
     const record = (state as Record<string, unknown>)[STATE_KEY] as { session?: unknown; index?: unknown; depth?: unknown; modal?: unknown } | undefined;
-    if (!record || record.session !== session || typeof record.index !== 'number') return null;
-    const depth = typeof record.depth === 'number' ? record.depth : record.index;
-    return typeof record.modal === 'number' ? { index: record.index, depth, modal: record.modal } : { index: record.index, depth };
+    if (!record || record.session !== session || typeof record.index !== 'number' || typeof record.depth !== 'number') return null;
+    const { index, depth, modal } = record;
+    return typeof modal === 'number' ? { index, depth, modal } : { index, depth };
   };
   const stateFor = (mark: EntryMark) => ({ [STATE_KEY]: { session, ...mark } });
   const urlFor = (route: string) => `${win.location.pathname}${win.location.search}#${route}`;

@@ -100,11 +100,10 @@ export function createSessionHistory({ store, connect, leave }: SessionHistoryPa
     }
   };
   const subscribe = <L>(listeners: Set<L>, listener: L) => {
-    const entry = ((...args: unknown[]) => (listener as (...a: unknown[]) => void)(...args)) as L;
-    listeners.add(entry);
+    listeners.add(listener);
     update();
     return () => {
-      if (listeners.delete(entry)) update();
+      if (listeners.delete(listener)) update();
     };
   };
 
