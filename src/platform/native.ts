@@ -1,9 +1,8 @@
 import { createNativeAnalyticsAgent } from './analyticsAgent/native';
-import { createNativeBackButton } from './backButton/native';
-import type { HardwareBackButton } from './backButton/definitions';
 import { createNativeConsentSdk } from './consent/native';
 import { createNativeConsentChannel } from './consentChannel/native';
 import { createNativeDeviceInfo } from './device/native';
+import { createNativeHistory } from './history/native';
 import { createNativeLifecycle } from './lifecycle/native';
 import { createNativeMobileAds } from './mobileAds/native';
 import type { Platform } from './platform';
@@ -11,28 +10,24 @@ import { createNativePreferenceStore } from './preferences/native';
 import { createNativeUrlLauncher } from './urlLauncher/native';
 import { createWebPlatform, type WebPackageInfo } from './web';
 
-/** The native build's platform with the hardware Back button, which only the phone has. */
-export interface NativePlatform extends Platform {
-  readonly backButton: HardwareBackButton;
-}
-
 /**
- * The platform inside the native shell: the phone's own services through their plugins. The
- * web view, HTTP, HMAC, fonts, assets, crash reporting and Firebase keep their browser forms,
- * which run as they are in the shell's web view.
+ * The platform inside the native shell: the phone's own services through their plugins, and
+ * the session history driven by the hardware Back. The web view, HTTP, HMAC, fonts, assets,
+ * crash reporting and Firebase keep their browser forms, which run as they are in the shell's
+ * web view.
  */
-export function createNativePlatform(pkg: WebPackageInfo): NativePlatform {
+export function createNativePlatform(pkg: WebPackageInfo): Platform {
   const web = createWebPlatform(pkg);
   return {
     ...web,
     preferences: createNativePreferenceStore(),
     lifecycle: createNativeLifecycle(),
+    history: createNativeHistory({ window, onFailure: (text) => web.log.developer(text) }),
     device: createNativeDeviceInfo(),
     urlLauncher: createNativeUrlLauncher(),
     mobileAds: createNativeMobileAds({ onFailure: (text) => web.log.developer(text) }),
     consent: createNativeConsentSdk(),
     consentChannel: createNativeConsentChannel(),
     analyticsAgent: createNativeAnalyticsAgent(),
-    backButton: createNativeBackButton(),
   };
 }

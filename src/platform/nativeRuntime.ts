@@ -11,3 +11,8 @@ export function isNativeRuntime(win: Window): boolean {
   const bridge = (win as { Capacitor?: CapacitorBridge }).Capacitor;
   return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform() === true;
 }
+
+/** Whether this page runs inside the native shell. */
+export function runsInNativeShell(): boolean {
+  return isNativeRuntime(window);
+}

@@ -8,6 +8,7 @@ import type { Hmac } from './crypto/definitions';
 import type { DeviceInfo } from './device/definitions';
 import type { Firebase } from './firebase/definitions';
 import type { FontProvider } from './fonts/definitions';
+import type { SessionHistory } from './history/definitions';
 import type { HttpClient } from './http/definitions';
 import type { Lifecycle } from './lifecycle/definitions';
 import type { Logger } from './log/definitions';
@@ -23,6 +24,8 @@ export interface Platform {
   readonly log: Logger;
   readonly preferences: PreferenceStore;
   readonly lifecycle: Lifecycle;
+  /** The system back and the session history; the one owner of the app's history entries. */
+  readonly history: SessionHistory;
   readonly device: DeviceInfo;
   readonly assets: AssetLoader;
   readonly urlLauncher: UrlLauncher;

@@ -1,18 +1,19 @@
 import { createWebAnalyticsAgent } from './analyticsAgent';
 import { createWebAssetLoader } from './assets';
 import { webClock, webTimers } from './clock';
-import { createWebConsentSdk } from './consent';
+import { browserConsentEnvironment, createWebConsentSdk } from './consent';
 import { createWebConsentChannel } from './consentChannel';
 import { createWebCrashReporter } from './crashReporter';
 import { createWebHmac } from './crypto';
 import { createWebDeviceInfo } from './device';
 import { createWebFirebase } from './firebase';
 import { createWebFontProvider } from './fonts';
+import { createWebHistory } from './history';
 import { createWebHttpClient } from './http';
 import { createWebLifecycle } from './lifecycle';
 import { preferredLocalesFromBrowser } from './locales';
 import { createWebLogger } from './log';
-import { createWebMobileAds } from './mobileAds';
+import { browserEnvironment, createWebMobileAds } from './mobileAds';
 import type { Platform } from './platform';
 import { createWebPreferenceStore } from './preferences';
 import { readSimulation } from './simulation';
@@ -31,12 +32,14 @@ export interface WebPackageInfo {
  */
 export function createWebPlatform(pkg: WebPackageInfo): Platform {
   const simulation = readSimulation((window as { __SIMULATION__?: unknown }).__SIMULATION__);
+  const history = createWebHistory({ window });
   return {
     clock: webClock,
     timers: webTimers,
     log: createWebLogger(webClock),
     preferences: createWebPreferenceStore(),
     lifecycle: createWebLifecycle(),
+    history,
     device: createWebDeviceInfo(simulation),
     assets: createWebAssetLoader(),
     urlLauncher: createWebUrlLauncher(),
@@ -45,8 +48,8 @@ export function createWebPlatform(pkg: WebPackageInfo): Platform {
     crashReporter: createWebCrashReporter(pkg),
     fonts: createWebFontProvider(),
     webView: createWebWebViewFactory(),
-    mobileAds: createWebMobileAds(simulation),
-    consent: createWebConsentSdk(simulation),
+    mobileAds: createWebMobileAds(simulation, browserEnvironment(window, history)),
+    consent: createWebConsentSdk(simulation, browserConsentEnvironment(window, history)),
     consentChannel: createWebConsentChannel(simulation),
     analyticsAgent: createWebAnalyticsAgent(),
     firebase: createWebFirebase(),

@@ -4,7 +4,8 @@ import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 
 /**
  * The app's navigator: a stack of routes over the DOM, kept in step with the
- * browser's history so that the browser's Back is the system back.
+ * session history so that the system back (the browser's Back, Escape, the
+ * phone's hardware Back) pops it.
  */
 export interface AppNavigator {
   /** Pushes the route-table entry named `name`. Throws when the table has no such route. */

@@ -8,9 +8,9 @@ import { ABOUT_ROUTE, DASHBOARD_ROUTE, WEB_VIEW_ROUTE } from '../../tests/unit/o
 import { glyph } from '../config/glyph';
 import type { HeaderAction, PageEntry, WebViewPageConfig } from '../config/pages';
 import { settle } from '../platform/clock/fake';
+import { createFakeHistory } from '../platform/history/fake';
 import type { Platform } from '../platform/platform';
 import type { AppServices } from './appServices';
-import { createFakeBrowserHistory } from './browserHistory.fake';
 import { NavigationController } from './navigationController';
 import { useBackHandler, useRoute } from './navigatorContract';
 import { PageScaffold } from './pageScaffold';
@@ -40,12 +40,12 @@ async function setUp(options: { hash?: string; config?: (config: AppConfig) => A
   const logAnalyticsEvent = (name: string, parameters: Readonly<Record<string, string>>) => void events.push(`${name} ${JSON.stringify(parameters)}`);
   const reportError = vi.fn(async () => {});
   const openExternally = vi.fn(async () => {});
-  const history = createFakeBrowserHistory(options.hash ?? '');
+  const history = createFakeHistory({ launchRoute: options.hash ?? '' });
   const container = document.createElement('div');
   document.body.append(container);
   const services: AppServices = {
     config,
-    platform: { preferredLocales: ['en-US'] } as unknown as Platform,
+    platform: { preferredLocales: ['en-US'], history } as unknown as Platform,
     navigation: new NavigationController({ logAnalyticsEvent, reportError }),
     reportError,
     logAnalyticsEvent,
@@ -54,7 +54,7 @@ async function setUp(options: { hash?: string; config?: (config: AppConfig) => A
     WebViewPageScreen: options.WebViewPageScreen ?? PlaceholderWebViewPageScreen,
   };
   act(() => {
-    mounted = mountRoot(container, { services, appState: null, history });
+    mounted = mountRoot(container, { services, appState: null });
   });
   const shown = () => container.querySelector<HTMLElement>('.route:not([data-covered]) section[role="region"]');
   const screen = () => shown()?.getAttribute('aria-label');

@@ -3,7 +3,6 @@ import './shell.css';
 import { createContext, render } from 'preact';
 import type { PageEntry } from '../config/pages';
 import { AppServicesContext, type AppServices } from './appServices';
-import { type BrowserHistory, createWebBrowserHistory } from './browserHistory';
 import type { RouteObserver } from './navigatorContract';
 import { NavigatorView } from './navigatorView';
 import { PageRouteObserver } from './pageRouteObserver';
@@ -14,7 +13,7 @@ import { type RouteBuilder, StackNavigator } from './stackNavigator';
 import { useAppServices } from './appServices';
 import { AppLanguageScope } from './language/appLanguage';
 import { documentLanguage } from './language/supportedLocales';
-import { applyDocumentLocale, type DocumentLocale, TextDirectionContext } from './textDirection';
+import { type DocumentLocale, TextDirectionContext } from './textDirection';
 import { ThemeContext, themeVariables } from './themeStyle';
 
 /** The app state made at start-up, reachable from every screen. */
@@ -25,8 +24,6 @@ export interface RootInputs {
   readonly appState: unknown;
   /** Observers told before the shell's own (the crash-reporting client's navigation observer). */
   readonly navigatorObservers?: readonly RouteObserver[];
-  /** The browser's history; the real one unless a test passes another. */
-  readonly history?: BrowserHistory;
 }
 
 /** The mounted app shell. */
@@ -45,7 +42,6 @@ export interface MountedRoot {
 export function mountRoot(container: HTMLElement, inputs: RootInputs): MountedRoot {
   const { services } = inputs;
   const config = services.config;
-  const history = inputs.history ?? createWebBrowserHistory();
   const routes = buildRouteTable<RouteBuilder>(config.pages, (entry) => () => <ScreenHost entry={entry} />);
   const pageRouteObserver = new PageRouteObserver(config.pages, services.navigation);
   const routeAwareObserver = new RouteAwareObserver();
@@ -53,12 +49,10 @@ export function mountRoot(container: HTMLElement, inputs: RootInputs): MountedRo
     routes,
     initialRoute: config.homeRoute,
     observers: [...(inputs.navigatorObservers ?? []), pageRouteObserver, routeAwareObserver],
-    history,
+    history: services.platform.history,
   });
-  const document = container.ownerDocument;
   const locale: DocumentLocale = documentLanguage(services.platform.preferredLocales);
-  applyDocumentLocale(document, locale);
-  document.title = config.appName;
+  announceOnDocument(container.ownerDocument, locale, config.appName);
   container.classList.add('app-host');
   const stop = navigator.start();
   render(<RootScreen services={services} appState={inputs.appState} navigator={navigator} direction={locale.dir} />, container);
@@ -71,6 +65,13 @@ export function mountRoot(container: HTMLElement, inputs: RootInputs): MountedRo
       render(null, container);
     },
   };
+}
+
+/** The one place that writes the app's page: its title, language and text direction. */
+function announceOnDocument(document: Document, locale: DocumentLocale, title: string): void {
+  document.documentElement.lang = locale.lang;
+  document.documentElement.dir = locale.dir;
+  document.title = title;
 }
 
 /** The root of the screen tree: services, app state, app theme and the navigator's routes. */

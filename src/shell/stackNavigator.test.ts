@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeBrowserHistory, type FakeBrowserHistory } from './browserHistory.fake';
+import { createFakeHistory, type FakeSessionHistory } from '../platform/history/fake';
 import type { ObservedRoute, RouteObserver } from './navigatorContract';
 import { routePrefixes, StackNavigator } from './stackNavigator';
 
@@ -8,7 +8,7 @@ const PAGE = '/custompage_1';
 const ABOUT = '/about';
 
 function setUp(hash = '', routes: readonly string[] = [HOME, PAGE, ABOUT]) {
-  const history = createFakeBrowserHistory(hash);
+  const history = createFakeHistory({ launchRoute: hash });
   const seen: string[] = [];
   const describe = (r: ObservedRoute | undefined) => (r ? (r.name ?? r.kind) : '-');
   const observer: RouteObserver = {
@@ -31,7 +31,7 @@ function setUp(hash = '', routes: readonly string[] = [HOME, PAGE, ABOUT]) {
 }
 
 /** The app's entries, forward ones included: [entry index, hash]. */
-const appEntries = (history: FakeBrowserHistory) => history.entries.filter((e) => e.index !== null).map((e) => [e.index, e.route]);
+const appEntries = (history: FakeSessionHistory) => history.entries.filter((e) => e.index !== null).map((e) => [e.index, e.route]);
 
 describe('navigator', () => {
   it('opens the initial route from the URL hash over the home route, else the home route alone', () => {
@@ -183,8 +183,8 @@ describe('navigator', () => {
     });
 
     it.each([
-      ['the browser Back', (h: FakeBrowserHistory) => (h.back(), h.flush())],
-      ['the back key', (h: FakeBrowserHistory) => (h.pressBackKey(), h.flush())],
+      ['the browser Back', (h: FakeSessionHistory) => (h.back(), h.flush())],
+      ['the back key', (h: FakeSessionHistory) => (h.pressBackKey(), h.flush())],
     ])('closed by a tap: %s afterwards is the route\'s own back request', (_, back) => {
       const { navigator, history, names } = setUp();
       navigator.pushNamed(ABOUT);

@@ -1,6 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { type ReadonlySignal, signal } from '@preact/signals';
-import type { BrowserHistory } from './browserHistory';
+import type { SessionHistory } from '../platform/history';
 import type { AppNavigator, BackLayer, ObservedRoute, RouteHandle, RouteObserver } from './navigatorContract';
 
 /** Builds the content of a route once the navigator shows it. */
@@ -22,7 +22,7 @@ export interface StackNavigatorOptions {
   readonly initialRoute: string;
   /** Told about every push and pop, in this order. */
   readonly observers: readonly RouteObserver[];
-  readonly history: BrowserHistory;
+  readonly history: SessionHistory;
 }
 
 const BACK_LAYERS: readonly BackLayer[] = ['drawer', 'overlay', 'screen'];
@@ -80,13 +80,13 @@ export class StackNavigator implements AppNavigator {
     return this.stack;
   }
 
-  /** True once a back request on the last route has sent the browser out of the app. */
+  /** True once a back request on the last route has sent the history out of the app. */
   get hasLeftApp(): boolean {
     return this.left;
   }
 
   /**
-   * Builds the initial stack and follows the browser's history. The initial route is at
+   * Builds the initial stack and follows the session history. The initial route is at
    * the bottom; a route named by the URL lies over it, with those of its prefixes that
    * are routes, so that back from a page the app was opened on goes to the initial route
    * (as a phone app opened from a notification does).
@@ -94,16 +94,16 @@ export class StackNavigator implements AppNavigator {
   start(): () => void {
     const { routes, history, initialRoute } = this.options;
     if (!routes.has(initialRoute)) throw new Error(`Could not find a route named "${initialRoute}"`);
-    const named = history.initialHash;
+    const named = history.launchRoute;
     // A link to a route the app does not have opens the initial route instead of an empty app.
     const route = routes.has(named) ? named : initialRoute;
     const names = [initialRoute, ...routePrefixes(route).filter((name) => name !== initialRoute && routes.has(name))];
     for (const name of names) this.pushRecord('page', name, routes.get(name)!, false);
     this.entryRoutes[0] = this.stack.value[0]!.id;
-    history.replace(0, this.hashAt(0));
+    history.replace({ index: 0, route: this.hashAt(0) });
     this.sync();
     const stopPop = history.onPopState((index) => this.onPopState(index));
-    const stopKey = history.onBackKey(() => this.maybePop());
+    const stopKey = history.onBackPress(() => this.maybePop());
     return () => {
       stopPop();
       stopKey();
@@ -211,8 +211,8 @@ export class StackNavigator implements AppNavigator {
 
   private leaveApp(): void {
     if (this.left) return;
-    this.left = true;
-    this.options.history.go(-(this.historyIndex + 1));
+    // A phone keeps the app, and its routes, in the background; a browser has left the page.
+    this.left = this.options.history.leaveApp() === 'left';
   }
 
   private notify(call: (observer: RouteObserver) => void): void {
@@ -230,7 +230,7 @@ export class StackNavigator implements AppNavigator {
   }
 
   /**
-   * Brings the browser's entries in line with the stack (and the layer entry of an open
+   * Brings the history's entries in line with the stack (and the layer entry of an open
    * layer on the top route): back to the last matching entry, then pushes. A layer entry
    * above the top route's entry is kept while the browser is on it, open layer or not.
    */
@@ -248,13 +248,13 @@ export class StackNavigator implements AppNavigator {
       return;
     }
     for (let i = this.historyIndex + 1; i < routes.length; i++) {
-      this.options.history.push(i, this.hashAt(i));
+      this.options.history.push({ index: i, route: this.hashAt(i) });
       this.entryRoutes[i] = routes[i]!.id;
       this.historyIndex = i;
     }
     if (this.hasOpenLayer(this.top())) {
       const at = routes.length;
-      this.options.history.push(at, this.hashAt(at));
+      this.options.history.push({ index: at, route: this.hashAt(at) });
       this.entryRoutes[at] = LAYER_ENTRY;
       this.historyIndex = at;
     }

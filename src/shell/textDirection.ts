@@ -12,9 +12,3 @@ export interface DocumentLocale {
 export const TextDirectionContext = createContext<TextDirection>('ltr');
 
 export const useTextDirection = (): TextDirection => useContext(TextDirectionContext);
-
-/** The one place that sets the document's language and text direction. */
-export function applyDocumentLocale(document: Document, locale: DocumentLocale): void {
-  document.documentElement.lang = locale.lang;
-  document.documentElement.dir = locale.dir;
-}

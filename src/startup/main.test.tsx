@@ -10,6 +10,7 @@ import { createFakeHmac } from '../platform/crypto/fake';
 import { createFakeDeviceInfo } from '../platform/device/fake';
 import { createFakeFirebase } from '../platform/firebase/fake';
 import { createFakeFontProvider } from '../platform/fonts/fake';
+import { createFakeHistory } from '../platform/history/fake';
 import { createFakeHttpClient } from '../platform/http/fake';
 import { createFakeLifecycle } from '../platform/lifecycle/fake';
 import { createRecordingLogger } from '../platform/log/fake';
@@ -30,6 +31,7 @@ function fakePlatform() {
     log: createRecordingLogger(),
     preferences: createFakePreferenceStore(),
     lifecycle: createFakeLifecycle(),
+    history: createFakeHistory(),
     device: createFakeDeviceInfo(),
     assets: createFakeAssetLoader(),
     urlLauncher: createFakeUrlLauncher(),

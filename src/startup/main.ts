@@ -4,7 +4,7 @@ import { appConfig } from '../config/generatedConfig';
 import { createPreferenceAccess } from '../config/preferences';
 import { afterNextFrame } from '../platform/afterNextFrame';
 import { choosePlatform } from '../platform/choosePlatform';
-import { isNativeRuntime } from '../platform/nativeRuntime';
+import { runsInNativeShell } from '../platform/nativeRuntime';
 import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web';
 import type { AppServices } from '../shell/appServices';
@@ -37,7 +37,7 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
     overrides.platform ??
     (await choosePlatform(
       { buildNumber: String(config.versionCode) },
-      { isNative: () => isNativeRuntime(window), createWeb: createWebPlatform, loadNative: async () => (await import('../platform/native')).createNativePlatform },
+      { isNative: runsInNativeShell, createWeb: createWebPlatform, loadNative: async () => (await import('../platform/native')).createNativePlatform },
     ));
   const initializeAds = overrides.initializeAds ?? initializeAdsRuntime;
   const { crashReporter, clock, timers, log } = platform;

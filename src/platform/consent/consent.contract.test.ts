@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { createVirtualClock } from '../clock/fake';
-import { createFakeDialogHistory } from '../mobileAds/dialogHistory.fake';
+import { createFakeHistory } from '../history/fake';
 import { readSimulation } from '../simulation';
 import type { ConsentSdk, ConsentStatus } from './definitions';
 import { createFakeConsentSdk } from './fake';
@@ -48,7 +48,7 @@ const implementations: [string, (script: Script) => Subject][] = [
     'web',
     (script) => {
       const virtual = createVirtualClock();
-      const history = createFakeDialogHistory();
+      const history = createFakeHistory();
       const env: ConsentEnvironment = {
         document,
         history,
@@ -74,7 +74,7 @@ const implementations: [string, (script: Script) => Subject][] = [
           history.flush();
         },
         userLeaves() {
-          history.browserBack();
+          history.back();
           history.flush();
         },
         formsOnScreen: () => forms().length,

@@ -2,14 +2,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createVirtualClock } from '../clock/fake';
 import { createWebConsentChannel } from '../consentChannel/web';
-import { createFakeDialogHistory } from '../mobileAds/dialogHistory.fake';
+import { createFakeHistory, type FakeSessionHistory } from '../history/fake';
 import { readSimulation } from '../simulation';
 import { createWebPreferenceStore, PREFERENCE_KEY_PREFIX } from '../preferences/web';
 import { CONSENT_STATUS_PREFERENCE_KEY, type ConsentEnvironment, createWebConsentSdk, LEGACY_CONSENT_STATUS_KEY } from './web';
 
 function setup(simulation: Record<string, unknown> = {}) {
   const virtual = createVirtualClock();
-  const history = createFakeDialogHistory();
+  const history = createFakeHistory();
   const env: ConsentEnvironment = {
     document,
     history,
@@ -55,8 +55,8 @@ describe('browser stand-in of the consent SDK', () => {
   });
 
   it.each([
-    ['Escape', () => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))],
-    ["the browser's Back", (history: ReturnType<typeof createFakeDialogHistory>) => history.browserBack()],
+    ['the back key', (history: FakeSessionHistory) => history.pressBackKey()],
+    ["the browser's Back", (history: FakeSessionHistory) => history.back()],
   ])('closes the form without an answer on %s and leaves the status as it was', async (_, close) => {
     const { sdk, answer, history } = setup();
     const { form } = await answer(sdk.loadConsentForm());

@@ -1,4 +1,5 @@
 import { openStandInDialog } from '../mobileAds/standInDialog';
+import type { ModalHistory } from '../mobileAds/standInDialog';
 import { browserEnvironment, type StandInEnvironment } from '../mobileAds/web';
 import { PREFERENCE_KEY_PREFIX } from '../preferences/web';
 import type { SimulationSettings } from '../simulation';
@@ -17,12 +18,12 @@ export interface ConsentEnvironment extends StandInEnvironment {
   storage(): Storage;
 }
 
-export function browserConsentEnvironment(win: Window = window): ConsentEnvironment {
-  return { ...browserEnvironment(win), storage: () => win.localStorage };
+export function browserConsentEnvironment(win: Window, history: ModalHistory): ConsentEnvironment {
+  return { ...browserEnvironment(win, history), storage: () => win.localStorage };
 }
 
 /** The browser build's consent SDK: a consent form drawn by the app, steered by the simulation settings. */
-export function createWebConsentSdk(simulation: SimulationSettings, env: ConsentEnvironment = browserConsentEnvironment()): ConsentSdk {
+export function createWebConsentSdk(simulation: SimulationSettings, env: ConsentEnvironment): ConsentSdk {
   let status: ConsentStatus = simulation.consentStatus ?? readStoredStatus(env) ?? 'unknown';
 
   const later = <T>(answer: () => T): Promise<T> =>

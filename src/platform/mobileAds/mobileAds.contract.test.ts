@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createVirtualClock } from '../clock/fake';
 import { readSimulation } from '../simulation';
 import { type FullScreenAd, type FullScreenContentCallbacks, type MobileAds, STANDARD_BANNER } from './definitions';
-import { createFakeDialogHistory } from './dialogHistory.fake';
+import { createFakeHistory } from '../history/fake';
 import { createFakeMobileAds, type FakeBannerAd, type FakeFullScreenAd } from './fake';
 import { createWebMobileAds, type StandInEnvironment } from './web';
 
@@ -83,7 +83,7 @@ function fakeSubject(script: Script): Subject {
 
 function webSubject(script: Script): Subject {
   const virtual = createVirtualClock();
-  const history = createFakeDialogHistory();
+  const history = createFakeHistory();
   const env: StandInEnvironment = {
     document,
     history,

@@ -1,3 +1,5 @@
+import type { SessionHistory } from '../history';
+
 /**
  * Dialogs of the browser build's stand-in SDKs (test ads, consent form): drawn into
  * `document.body` above the app and centred in the app column. A shown dialog is
@@ -25,33 +27,15 @@ export interface StandInDialog {
   remove(): void;
 }
 
-/**
- * The session history as a dialog uses it. While a dialog shows, it keeps an entry of
- * its own above the page's, so that the browser's Back closes the dialog; the entry's
- * state is a copy of the page entry's with a marker added, so that whoever reads the
- * page's state from an entry finds it unchanged.
- */
-export interface DialogHistory {
-  /** State of the current entry. */
-  currentState(): unknown;
-  /** Adds an entry after the current one, with the current URL and `state`. */
-  push(state: unknown): void;
-  /** Goes back one entry; a pop-state follows once the move is done. */
-  back(): void;
-  /** Called after every history move. */
-  onPopState(listener: () => void): () => void;
-}
-
 /** What a dialog is drawn with. */
 export interface StandInDialogHost {
   readonly document: Document;
-  readonly history: DialogHistory;
+  /** The session history: while a dialog shows, it keeps an entry of its own there and has the system back. */
+  readonly history: ModalHistory;
 }
 
-const ENTRY_MARKER = 'standInDialog';
-let dialogCount = 0;
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+/** The part of the session history that a modal uses. */
+export type ModalHistory = Pick<SessionHistory, 'openModal'>;
 
 const STYLE_ID = 'stand-in-dialog-style';
 
@@ -115,63 +99,26 @@ export function openStandInDialog<A>(host: StandInDialogHost, options: StandInDi
   panel.append(title, text, buttons);
   root.appendChild(panel);
 
-  // 'open' → 'closing' (gone from the screen, waiting for its entry to be left) → 'closed'.
-  let phase: 'open' | 'closing' | 'closed' = 'open';
-  let answer: A | null = null;
-  const marker = ++dialogCount;
-  const ownEntryIsCurrent = () => {
-    const state = host.history.currentState();
-    return isRecord(state) && state[ENTRY_MARKER] === marker;
-  };
-  // Captured at the document, before the app's own back key sees it.
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
-    event.preventDefault();
-    event.stopPropagation();
-    if (!event.repeat) close(null);
-  };
+  let open = true;
   const takeOff = () => {
+    open = false;
     root.remove();
-    doc.removeEventListener('keydown', onKeyDown, true);
   };
-  const finish = () => {
-    phase = 'closed';
-    stopPopState();
-    options.onClose(answer);
-  };
-  const close = (value: A | null) => {
-    if (phase !== 'open') return;
-    answer = value;
+  const close = (answer: A | null) => {
+    if (!open) return;
     takeOff();
-    if (ownEntryIsCurrent()) {
-      phase = 'closing';
-      host.history.back();
-    } else {
-      finish();
-    }
+    entry.close(() => options.onClose(answer));
   };
-  const stopPopState = host.history.onPopState(() => {
-    if (phase === 'closing') finish();
-    // The browser's Back left the dialog's entry: closed without an answer.
-    else if (phase === 'open' && !ownEntryIsCurrent()) {
-      takeOff();
-      finish();
-    }
-  });
-
-  const below = host.history.currentState();
-  host.history.push({ ...(isRecord(below) ? below : {}), [ENTRY_MARKER]: marker });
-  doc.addEventListener('keydown', onKeyDown, true);
+  // Escape, the hardware Back and the browser's Back reach the dialog here, never the page below.
+  const entry = host.history.openModal({ onBack: () => close(null) });
   doc.body.appendChild(root);
   buttons.querySelector('button')?.focus();
 
   return {
     remove: () => {
-      if (phase !== 'open') return;
-      phase = 'closed';
+      if (!open) return;
       takeOff();
-      stopPopState();
-      if (ownEntryIsCurrent()) host.history.back();
+      entry.close();
     },
   };
 }

@@ -3,12 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createVirtualClock, settle } from '../clock/fake';
 import { readSimulation } from '../simulation';
 import type { FullScreenContentCallbacks } from './definitions';
-import { createFakeDialogHistory } from './dialogHistory.fake';
+import { createFakeHistory, type FakeSessionHistory } from '../history/fake';
 import { createWebMobileAds, type StandInEnvironment } from './web';
 
 function setup(simulation: Record<string, unknown> = {}) {
   const virtual = createVirtualClock();
-  const history = createFakeDialogHistory();
+  const history = createFakeHistory();
   const env: StandInEnvironment = {
     document,
     history,
@@ -61,8 +61,8 @@ describe('browser stand-in of the mobile ads SDK', () => {
 
   it.each([
     ['Close', () => button('Test interstitial ad', 'Close')?.click()],
-    ['Escape', () => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))],
-    ["the browser's Back", (history: ReturnType<typeof createFakeDialogHistory>) => history.browserBack()],
+    ['the back key', (history: FakeSessionHistory) => history.pressBackKey()],
+    ["the browser's Back", (history: FakeSessionHistory) => history.back()],
   ])('shows a loaded interstitial as the dialog "Test interstitial ad", reports the impression, and dismisses on %s', async (_, close) => {
     const { virtual, history, ads } = setup({ loadDelayMs: 300 });
     let loaded: Awaited<ReturnType<typeof ads.loadInterstitial>> | undefined;

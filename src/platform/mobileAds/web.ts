@@ -1,4 +1,3 @@
-import { writeOwnHistory } from '../ownHistoryWrites';
 import type { SimulationSettings } from '../simulation';
 import type {
   AdError,
@@ -12,29 +11,21 @@ import type {
   MobileAds,
   ResponseInfo,
 } from './definitions';
-import { type DialogHistory, openStandInDialog } from './standInDialog';
+import { type ModalHistory, openStandInDialog } from './standInDialog';
 
 /** What the stand-in SDKs need from the browser. */
 export interface StandInEnvironment {
   readonly document: Document;
   /** The session history a shown dialog keeps its entry in. */
-  readonly history: DialogHistory;
+  readonly history: ModalHistory;
   setTimeout(callback: () => void, delayMs: number): number;
   clearTimeout(id: number): void;
 }
 
-export function browserEnvironment(win: Window = window): StandInEnvironment {
+export function browserEnvironment(win: Window, history: ModalHistory): StandInEnvironment {
   return {
     document: win.document,
-    history: {
-      currentState: () => win.history.state as unknown,
-      push: (state) => writeOwnHistory(win, () => win.history.pushState(state, '')),
-      back: () => win.history.back(),
-      onPopState(listener) {
-        win.addEventListener('popstate', listener);
-        return () => win.removeEventListener('popstate', listener);
-      },
-    },
+    history,
     setTimeout: (callback, delayMs) => win.setTimeout(callback, delayMs),
     clearTimeout: (id) => win.clearTimeout(id),
   };
@@ -44,7 +35,7 @@ const NO_FILL: AdError = Object.freeze({ code: 3, message: 'No fill.' });
 const SHOW_FAILED: AdError = Object.freeze({ code: 1, message: 'The ad can not be shown.' });
 
 /** The browser build's mobile ads SDK: test ads drawn by the app, steered by the simulation settings. */
-export function createWebMobileAds(simulation: SimulationSettings, env: StandInEnvironment = browserEnvironment()): MobileAds {
+export function createWebMobileAds(simulation: SimulationSettings, env: StandInEnvironment): MobileAds {
   const firstAdapter = Object.keys(simulation.adapters)[0] ?? null;
   const responseInfo: ResponseInfo = Object.freeze({ mediationAdapterClassName: firstAdapter });
 

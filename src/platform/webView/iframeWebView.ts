@@ -1,4 +1,4 @@
-import { isOwnHistoryWrite } from '../ownHistoryWrites';
+import { isOwnHistoryWrite } from '../history/ownWrites';
 import { guardAppWindowHistory, guardAppWindowOpen } from './appWindowGuard';
 import type { CreateWebViewOptions, NavigationAction, WebViewController, WebViewInstance, WebViewSettings } from './definitions';
 import { createHistoryList } from './historyList';

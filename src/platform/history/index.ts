@@ -1,0 +1,2 @@
+export type * from './definitions';
+export { createWebHistory, type WebHistoryEnv } from './web';
