@@ -6,7 +6,7 @@ import type { Logger } from '../platform/log/definitions';
 import type { Platform } from '../platform/platform';
 import type { NavigationFlow } from '../shell/appServices';
 import type { DebugMessageSink } from '../startup/debugMessageSink';
-import type { ReportError } from '../startup/reportError';
+import type { ReportError } from '../common/reportError';
 import type { LogAnalyticsEvent } from '../tracking/logAnalyticsEvent';
 import { adSources } from './adSources';
 import { bannerAdUnit, interstitialAdUnit, rewardedAdUnit } from './adUnits';

@@ -4,7 +4,7 @@ import { useContext } from 'preact/hooks';
 import type { AppConfig } from '../config/appConfig';
 import type { PageConfig, WebViewPageConfig } from '../config/pages';
 import type { Platform } from '../platform/platform';
-import type { ReportError } from '../startup/reportError';
+import type { ReportError } from '../common/reportError';
 import type { LogAnalyticsEvent } from '../tracking/logAnalyticsEvent';
 import type { NavigationListener } from './navigationListener';
 

@@ -1,5 +1,5 @@
 import type { PageConfig } from '../config/pages';
-import type { ReportError } from '../startup/reportError';
+import type { ReportError } from '../common/reportError';
 import type { LogAnalyticsEvent } from '../tracking/logAnalyticsEvent';
 import type { NavigationFlow } from './appServices';
 import type { NavigationListener } from './navigationListener';

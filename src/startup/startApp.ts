@@ -4,7 +4,7 @@ import type { CrashReporter } from '../platform/crashReporter/definitions';
 import { type AppState, createAppState } from './appState';
 import { configureScope, startCrashReporting } from './crashReporting';
 import { debugMessageSink, setDebugMessageSink } from './debugMessageSink';
-import type { ReportError } from './reportError';
+import type { ReportError } from '../common/reportError';
 
 /** The pieces start-up brings up, in the order it brings them up. */
 export interface StartupSteps {
