@@ -7,7 +7,7 @@ import type { Platform } from '../platform/platform';
 import type { NavigationFlow } from '../shell/appServices';
 import type { DebugMessageSink } from '../startup/debugMessageSink';
 import type { ReportError } from '../common/reportError';
-import type { LogAnalyticsEvent } from '../tracking/logAnalyticsEvent';
+import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 import { adSources } from './adSources';
 import { bannerAdUnit, interstitialAdUnit, rewardedAdUnit } from './adUnits';
 import { BannerAdManager } from './bannerAdManager';

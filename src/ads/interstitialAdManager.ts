@@ -3,7 +3,7 @@ import type { Clock } from '../platform/clock/definitions';
 import type { Logger } from '../platform/log/definitions';
 import type { FullScreenAd, MobileAds } from '../platform/mobileAds/definitions';
 import type { NavigationListener } from '../shell/navigationListener';
-import type { LogAnalyticsEvent } from '../tracking/logAnalyticsEvent';
+import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 import type { InterstitialAdUnit } from './adUnits';
 import { impressionLogLine } from './impressionLog';
 import { ADMOB_INTERSTITIAL } from './providerKeys';

@@ -5,7 +5,7 @@ import type { AppConfig } from '../config/appConfig';
 import type { PageConfig, WebViewPageConfig } from '../config/pages';
 import type { Platform } from '../platform/platform';
 import type { ReportError } from '../common/reportError';
-import type { LogAnalyticsEvent } from '../tracking/logAnalyticsEvent';
+import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 import type { NavigationListener } from './navigationListener';
 
 /** The app-wide navigation flow through which pages are opened. */

@@ -1,6 +1,6 @@
 import type { PageConfig } from '../config/pages';
 import type { ReportError } from '../common/reportError';
-import type { LogAnalyticsEvent } from '../tracking/logAnalyticsEvent';
+import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 import type { NavigationFlow } from './appServices';
 import type { NavigationListener } from './navigationListener';
 
