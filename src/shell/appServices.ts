@@ -6,7 +6,7 @@ import type { PageConfig, WebViewPageConfig } from '../config/pages';
 import type { Platform } from '../platform/platform';
 import type { ReportError } from '../common/reportError';
 import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
-import type { NavigationListener } from './navigationListener';
+import type { NavigationListener } from '../common/navigationListener';
 
 /** The app-wide navigation flow through which pages are opened. */
 export interface NavigationFlow {

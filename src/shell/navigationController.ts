@@ -2,7 +2,7 @@ import type { PageConfig } from '../config/pages';
 import type { ReportError } from '../common/reportError';
 import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 import type { NavigationFlow } from './appServices';
-import type { NavigationListener } from './navigationListener';
+import type { NavigationListener } from '../common/navigationListener';
 
 export const NAVIGATION_EVENT = 'v3-navigation';
 
