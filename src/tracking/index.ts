@@ -8,5 +8,4 @@ export {
   type MinimumIntervalTarget,
 } from './eventTracker';
 export { startFirebase, type FirebaseStartOptions } from './firebaseStart';
-export type { AnalyticsParameters, LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 export type { ValueStream } from './valueStream';
