@@ -1,5 +1,5 @@
 import type { PageConfig, PageEntry } from '../config/pages';
-import type { NavigationFlow } from './appServices';
+import type { NavigationFlow } from '../common/navigationFlow';
 import type { ObservedRoute, RouteObserver } from './navigatorContract';
 import { buildPagesByRoute } from './routeTable';
 
