@@ -5,7 +5,7 @@ import type { Clock, Timers } from '../platform/clock/definitions';
 import type { Logger } from '../platform/log/definitions';
 import type { Platform } from '../platform/platform';
 import type { NavigationFlow } from '../common/navigationFlow';
-import type { DebugMessageSink } from '../startup/debugMessageSink';
+import type { DebugMessageSink } from '../common/debugMessageSink';
 import type { ReportError } from '../common/reportError';
 import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 import { adSources } from './adSources';
