@@ -4,4 +4,4 @@ export { type BannerSlotDeps, createBannerSlot } from './bannerSlot';
 export { ConsentManager } from './consentManager';
 export { DEFAULT_MINIMUM_INTERVAL_MS, InterstitialAdManager } from './interstitialAdManager';
 export { RewardedAdManager } from './rewardedAdManager';
-export type { CreateTracker, ImpressionTracker, MinimumIntervalReceiver } from './tracker';
+export type { CreateTracker, ImpressionTracker } from './tracker';

@@ -7,7 +7,8 @@ import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 import type { InterstitialAdUnit } from './adUnits';
 import { impressionLogLine } from './impressionLog';
 import { ADMOB_INTERSTITIAL } from './providerKeys';
-import type { ImpressionTracker, MinimumIntervalReceiver } from './tracker';
+import type { ImpressionTracker } from './tracker';
+import type { MinimumIntervalReceiver } from '../common/minimumIntervalReceiver';
 
 /** Least time between two interstitials until the tracking service sends another value. */
 export const DEFAULT_MINIMUM_INTERVAL_MS = 240_000;

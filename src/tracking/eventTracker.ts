@@ -1,3 +1,4 @@
+import type { MinimumIntervalReceiver } from '../common/minimumIntervalReceiver';
 import type { TrackingServiceConfig } from '../config/services';
 import type { Clock, TimerHandle, Timers } from '../platform/clock/definitions';
 import type { Hmac } from '../platform/crypto/definitions';
@@ -15,11 +16,6 @@ export const PROTOCOL_VERSION = '3';
 /** The re-ping interval while the app stays in the foreground. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
-/** The part of the interstitial manager that the tracking service steers. */
-export interface MinimumIntervalTarget {
-  setMinimumInterval(ms: number): void;
-}
-
 /** The client of the builder's usage-tracking service; one per run. */
 export interface EventTracker {
   /** The last "isEnabled" the service answered; true until it answers otherwise. Not persisted. */
@@ -34,7 +30,7 @@ export interface EventTracker {
 
 export interface EventTrackerDependencies {
   readonly config: TrackingServiceConfig;
-  readonly interstitialManager: MinimumIntervalTarget;
+  readonly interstitialManager: MinimumIntervalReceiver;
   readonly clock: Clock;
   readonly timers: Timers;
   readonly http: HttpClient;

@@ -5,7 +5,6 @@ export {
   currentEventTracker,
   type EventTracker,
   type EventTrackerDependencies,
-  type MinimumIntervalTarget,
 } from './eventTracker';
 export { startFirebase, type FirebaseStartOptions } from './firebaseStart';
 export type { ValueStream } from './valueStream';

@@ -11,7 +11,7 @@ import { createFakeMobileAds, type FakeMobileAdsOptions } from '../../../src/pla
 import { createRecordingLogger } from '../../../src/platform/log/fake';
 import type { NavigationListener } from '../../../src/common/navigationListener';
 import { type AdsRuntime, initializeAds } from '../../../src/ads/adsManager';
-import type { MinimumIntervalReceiver } from '../../../src/ads/tracker';
+import type { MinimumIntervalReceiver } from '../../../src/common/minimumIntervalReceiver';
 
 export const BASE_CONFIG: AppConfig = createAppConfig(GENERATED_BUILD_SETTINGS);
 
