@@ -1,4 +1,5 @@
 import type { ComponentType } from 'preact';
+import { ADS_INITIALIZATION_HINT } from '../common/adsInitializationHint';
 import type { AppConfig } from '../config/appConfig';
 import type { PageConfig } from '../config/pages';
 import type { Clock, Timers } from '../platform/clock/definitions';
@@ -19,9 +20,6 @@ import type { CreateTracker, ImpressionTracker } from './tracker';
 
 /** Devices below this API level get no ads and no consent flow. */
 export const MINIMUM_API_LEVEL = 20;
-
-/** Hint key of a failure of the ads start-up. */
-export const ADS_INITIALIZATION_HINT = 'Exception in ads initialization: ';
 
 /** The platform services the ads use. */
 export type AdsPlatform = Pick<Platform, 'device' | 'mobileAds' | 'consent' | 'consentChannel'>;

@@ -1,4 +1,4 @@
-export { ADS_INITIALIZATION_HINT, type AdsDeps, type AdsPlatform, type AdsRuntime, initializeAds, MINIMUM_API_LEVEL } from './adsManager';
+export { type AdsDeps, type AdsPlatform, type AdsRuntime, initializeAds, MINIMUM_API_LEVEL } from './adsManager';
 export { BannerAdManager } from './bannerAdManager';
 export { type BannerSlotDeps, createBannerSlot } from './bannerSlot';
 export { ConsentManager } from './consentManager';

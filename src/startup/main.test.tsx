@@ -19,7 +19,7 @@ import { createFakePreferenceStore } from '../platform/preferences/fake';
 import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { createFakeWebViewFactory } from '../platform/webView/fake';
 import { runApp } from './main';
-import { ADS_INIT_HINT } from './startApp';
+import { ADS_INITIALIZATION_HINT } from '../common/adsInitializationHint';
 
 function fakePlatform() {
   const clock = createVirtualClock();
@@ -62,6 +62,6 @@ describe('start-up of the browser build', () => {
     const screen = document.querySelector('section[aria-label="Dashboard page"]');
     expect(screen).not.toBeNull();
     expect(screen!.querySelector('.page-bottom')!.children).toHaveLength(1);
-    expect(crashReporter.reports.map((r) => [r.error, Object.keys(r.options.hint ?? {})])).toEqual([[failure, [ADS_INIT_HINT]]]);
+    expect(crashReporter.reports.map((r) => [r.error, Object.keys(r.options.hint ?? {})])).toEqual([[failure, [ADS_INITIALIZATION_HINT]]]);
   });
 });
