@@ -9,7 +9,8 @@ import { createNativeMobileAds } from './mobileAds/native';
 import type { Platform } from './platform';
 import { createNativePreferenceStore } from './preferences/native';
 import { createNativeUrlLauncher } from './urlLauncher/native';
-import { createWebPlatform, type WebPackageInfo } from './web';
+import type { PackageInfo } from './packageInfo';
+import { createWebPlatform } from './web';
 
 /** The native build's platform with the hardware Back button, which only the phone has. */
 export interface NativePlatform extends Platform {
@@ -21,7 +22,7 @@ export interface NativePlatform extends Platform {
  * web view, HTTP, HMAC, fonts, assets, crash reporting and Firebase keep their browser forms,
  * which run as they are in the shell's web view.
  */
-export function createNativePlatform(pkg: WebPackageInfo): NativePlatform {
+export function createNativePlatform(pkg: PackageInfo): NativePlatform {
   const web = createWebPlatform(pkg);
   return {
     ...web,

@@ -13,23 +13,18 @@ import { createWebLifecycle } from './lifecycle';
 import { preferredLocalesFromBrowser } from './locales';
 import { createWebLogger } from './log';
 import { createWebMobileAds } from './mobileAds';
+import type { PackageInfo } from './packageInfo';
 import type { Platform } from './platform';
 import { createWebPreferenceStore } from './preferences';
 import { readSimulation } from './simulation';
 import { createWebUrlLauncher } from './urlLauncher';
 import { createWebWebViewFactory } from './webView';
 
-/** Facts about the installed package that the platform reports. */
-export interface WebPackageInfo {
-  /** Build number of the package. */
-  readonly buildNumber: string;
-}
-
 /**
  * The browser build's platform: every service the app uses, standing in for
  * the phone. The stand-ins take their behaviour from `window.__SIMULATION__`.
  */
-export function createWebPlatform(pkg: WebPackageInfo): Platform {
+export function createWebPlatform(pkg: PackageInfo): Platform {
   const simulation = readSimulation((window as { __SIMULATION__?: unknown }).__SIMULATION__);
   return {
     clock: webClock,
