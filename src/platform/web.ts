@@ -25,11 +25,12 @@ import { createWebWebViewFactory } from './webView';
  * the phone. The stand-ins take their behaviour from `window.__SIMULATION__`.
  */
 export function createWebPlatform(pkg: PackageInfo): Platform {
-  const simulation = readSimulation((window as { __SIMULATION__?: unknown }).__SIMULATION__);
+  const log = createWebLogger(webClock);
+  const simulation = readSimulation((window as { __SIMULATION__?: unknown }).__SIMULATION__, (text) => log.developer(text));
   return {
     clock: webClock,
     timers: webTimers,
-    log: createWebLogger(webClock),
+    log,
     preferences: createWebPreferenceStore(),
     lifecycle: createWebLifecycle(),
     device: createWebDeviceInfo(simulation),
@@ -44,7 +45,7 @@ export function createWebPlatform(pkg: PackageInfo): Platform {
     consent: createWebConsentSdk(simulation),
     consentChannel: createWebConsentChannel(simulation),
     analyticsAgent: createWebAnalyticsAgent(),
-    firebase: createWebFirebase(),
+    firebase: createWebFirebase({ fetch: (input, init) => window.fetch(input, init), frameWindow: window, simulation }),
     preferredLocales: preferredLocalesFromBrowser(simulation),
   };
 }
