@@ -10,6 +10,7 @@ import type { Firebase } from './firebase/definitions';
 import type { FontProvider } from './fonts/definitions';
 import type { HttpClient } from './http/definitions';
 import type { Lifecycle } from './lifecycle/definitions';
+import type { PreferredLocales } from './locales/definitions';
 import type { Logger } from './log/definitions';
 import type { MobileAds } from './mobileAds/definitions';
 import type { PreferenceStore } from './preferences/definitions';
@@ -37,6 +38,5 @@ export interface Platform {
   readonly consentChannel: MethodChannel;
   readonly analyticsAgent: AnalyticsAgent;
   readonly firebase: Firebase;
-  /** Preferred locales of the device, most preferred first (BCP 47). */
-  readonly preferredLocales: readonly string[];
+  readonly preferredLocales: PreferredLocales;
 }

@@ -1,7 +1,7 @@
 import { createWebAnalyticsAgent } from './analyticsAgent';
 import { createWebAssetLoader } from './assets';
-import { webClock, webTimers } from './clock';
-import { createWebConsentSdk } from './consent';
+import { createWebClock, createWebTimers } from './clock';
+import { browserConsentEnvironment, createWebConsentSdk } from './consent';
 import { createWebConsentChannel } from './consentChannel';
 import { createWebCrashReporter } from './crashReporter';
 import { createWebHmac } from './crypto';
@@ -10,9 +10,9 @@ import { createWebFirebase } from './firebase';
 import { createWebFontProvider } from './fonts';
 import { createWebHttpClient } from './http';
 import { createWebLifecycle } from './lifecycle';
-import { preferredLocalesFromBrowser } from './locales';
+import { createWebPreferredLocales } from './locales';
 import { createWebLogger } from './log';
-import { createWebMobileAds } from './mobileAds';
+import { browserEnvironment, createWebMobileAds } from './mobileAds';
 import type { PackageInfo } from './packageInfo';
 import type { Platform } from './platform';
 import { createWebPreferenceStore } from './preferences';
@@ -25,27 +25,30 @@ import { createWebWebViewFactory } from './webView';
  * the phone. The stand-ins take their behaviour from `window.__SIMULATION__`.
  */
 export function createWebPlatform(pkg: PackageInfo): Platform {
-  const log = createWebLogger(webClock);
-  const simulation = readSimulation((window as { __SIMULATION__?: unknown }).__SIMULATION__, (text) => log.developer(text));
+  const win = window;
+  const clock = createWebClock(win);
+  const log = createWebLogger({ clock, console: win.console });
+  const simulation = readSimulation((win as { __SIMULATION__?: unknown }).__SIMULATION__, (text) => log.developer(text));
+  const storage = () => win.localStorage;
   return {
-    clock: webClock,
-    timers: webTimers,
+    clock,
+    timers: createWebTimers(win),
     log,
-    preferences: createWebPreferenceStore(),
-    lifecycle: createWebLifecycle(),
-    device: createWebDeviceInfo(simulation),
-    assets: createWebAssetLoader(),
-    urlLauncher: createWebUrlLauncher(),
-    http: createWebHttpClient(),
-    hmac: createWebHmac(),
+    preferences: createWebPreferenceStore({ storage }),
+    lifecycle: createWebLifecycle(win),
+    device: createWebDeviceInfo({ simulation }),
+    assets: createWebAssetLoader(win),
+    urlLauncher: createWebUrlLauncher(win),
+    http: createWebHttpClient(win),
+    hmac: createWebHmac(win),
     crashReporter: createWebCrashReporter(pkg),
-    fonts: createWebFontProvider(),
-    webView: createWebWebViewFactory(),
-    mobileAds: createWebMobileAds(simulation),
-    consent: createWebConsentSdk(simulation),
-    consentChannel: createWebConsentChannel(simulation),
-    analyticsAgent: createWebAnalyticsAgent(),
-    firebase: createWebFirebase({ fetch: (input, init) => window.fetch(input, init), frameWindow: window, simulation }),
-    preferredLocales: preferredLocalesFromBrowser(simulation),
+    fonts: createWebFontProvider(win),
+    webView: createWebWebViewFactory({ window: win }),
+    mobileAds: createWebMobileAds({ ...browserEnvironment(win), simulation }),
+    consent: createWebConsentSdk({ ...browserConsentEnvironment(win), simulation }),
+    consentChannel: createWebConsentChannel({ simulation, storage }),
+    analyticsAgent: createWebAnalyticsAgent(win),
+    firebase: createWebFirebase({ fetch: win.fetch.bind(win), frameWindow: win, simulation }),
+    preferredLocales: createWebPreferredLocales({ simulation, navigator: win.navigator }),
   };
 }

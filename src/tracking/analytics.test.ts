@@ -46,7 +46,7 @@ describe('startAnalytics', () => {
 describe('logAnalyticsEvent on the browser agent', () => {
   it('writes one console line with the name and the parameters as JSON, in their order', () => {
     const lines: string[] = [];
-    const { logAnalyticsEvent } = createAnalytics(createWebAnalyticsAgent({ log: (line: string) => void lines.push(line) }));
+    const { logAnalyticsEvent } = createAnalytics(createWebAnalyticsAgent({ console: { log: (line: string) => void lines.push(line) } }));
     logAnalyticsEvent('v3-navigation', { to: 'WebViewPageConfig' });
     logAnalyticsEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
     expect(lines).toEqual([

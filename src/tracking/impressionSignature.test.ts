@@ -23,7 +23,7 @@ describe('impression signature', () => {
   ])('with key %s is the lower-cased HMAC-SHA1 in 27 URL-safe characters', async (key, appId, t) => {
     const message = impressionMessage(appId, t);
     expect(message).toBe(`${appId}:${t}:admob:i`);
-    const signature = await signImpression(createWebHmac(), key, message);
+    const signature = await signImpression(createWebHmac(globalThis), key, message);
     expect(signature).toBe(createHmac('sha1', key).update(message).digest('base64url').toLowerCase());
     expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
   });

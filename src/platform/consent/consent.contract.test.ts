@@ -64,7 +64,7 @@ const implementations: [string, (script: Script) => Subject][] = [
       });
       const forms = () => document.querySelectorAll('[role="dialog"][aria-label="Consent"]');
       return {
-        sdk: createWebConsentSdk(simulation, env),
+        sdk: createWebConsentSdk({ ...env, simulation }),
         async answer(call) {
           await virtual.advance(1_000);
           return call;

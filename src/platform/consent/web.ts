@@ -21,8 +21,14 @@ export function browserConsentEnvironment(win: Window = window): ConsentEnvironm
   return { ...browserEnvironment(win), storage: () => win.localStorage };
 }
 
+/** What the stand-in consent SDK needs: the browser, and the settings that steer it. */
+export interface WebConsentSdkEnvironment extends ConsentEnvironment {
+  readonly simulation: SimulationSettings;
+}
+
 /** The browser build's consent SDK: a consent form drawn by the app, steered by the simulation settings. */
-export function createWebConsentSdk(simulation: SimulationSettings, env: ConsentEnvironment = browserConsentEnvironment()): ConsentSdk {
+export function createWebConsentSdk(env: WebConsentSdkEnvironment): ConsentSdk {
+  const { simulation } = env;
   let status: ConsentStatus = simulation.consentStatus ?? readStoredStatus(env) ?? 'unknown';
 
   const later = <T>(answer: () => T): Promise<T> =>

@@ -99,7 +99,7 @@ function webSubject(script: Script): Subject {
   });
   const dialogs = () => [...document.querySelectorAll('[role="dialog"]')];
   return {
-    ads: createWebMobileAds(simulation, env),
+    ads: createWebMobileAds({ ...env, simulation }),
     run: () => virtual.advance(1_000),
     userCloses() {
       for (const dialog of dialogs()) [...dialog.querySelectorAll('button')].find((b) => b.textContent === 'Close')?.click();

@@ -15,7 +15,7 @@ function setup(simulation: Record<string, unknown> = {}) {
     setTimeout: (callback, delayMs) => virtual.timers.setTimeout(callback, delayMs).id,
     clearTimeout: (id) => virtual.timers.clearTimeout({ id }),
   };
-  return { virtual, history, ads: createWebMobileAds(testSimulation(simulation), env) };
+  return { virtual, history, ads: createWebMobileAds({ ...env, simulation: testSimulation(simulation) }) };
 }
 
 function recordCallbacks() {
