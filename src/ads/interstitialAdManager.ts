@@ -1,7 +1,7 @@
 import type { PageConfig } from '../config/pages';
-import type { Clock } from '../platform/clock/definitions';
-import type { Logger } from '../platform/log/definitions';
-import type { FullScreenAd, MobileAds } from '../platform/mobileAds/definitions';
+import type { Clock } from '../platform/clock';
+import type { Logger } from '../platform/log';
+import type { FullScreenAd, MobileAds } from '../platform/mobileAds';
 import type { NavigationListener } from '../common/navigationListener';
 import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 import type { InterstitialAdUnit } from './adUnits';

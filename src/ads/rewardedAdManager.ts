@@ -1,5 +1,5 @@
-import type { Logger } from '../platform/log/definitions';
-import type { FullScreenAd, MobileAds } from '../platform/mobileAds/definitions';
+import type { Logger } from '../platform/log';
+import type { FullScreenAd, MobileAds } from '../platform/mobileAds';
 import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 import type { RewardedAdUnit } from './adUnits';
 import { impressionLogLine } from './impressionLog';

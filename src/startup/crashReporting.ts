@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/appConfig';
-import type { CrashReport, CrashReporter, CrashReporterOptions, CrashReporterScope } from '../platform/crashReporter/definitions';
+import type { CrashReport, CrashReporter, CrashReporterOptions, CrashReporterScope } from '../platform/crashReporter';
 import { setDebugMessageSink } from './debugMessageSink';
 import type { ReportError } from '../common/reportError';
 

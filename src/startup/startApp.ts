@@ -1,7 +1,7 @@
 import { ADS_INITIALIZATION_HINT } from '../common/adsInitializationHint';
 import type { AppConfig } from '../config/appConfig';
 import type { Preferences } from '../config/preferences';
-import type { CrashReporter } from '../platform/crashReporter/definitions';
+import type { CrashReporter } from '../platform/crashReporter';
 import { type AppState, createAppState } from './appState';
 import { configureScope, startCrashReporting } from './crashReporting';
 import { debugMessageSink, setDebugMessageSink } from './debugMessageSink';

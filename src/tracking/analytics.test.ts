@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../config/generatedConfig';
 import { GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
 import { createFakeAnalyticsAgent } from '../platform/analyticsAgent/fake';
-import { createWebAnalyticsAgent } from '../platform/analyticsAgent/web';
+import { createWebAnalyticsAgent } from '../platform/analyticsAgent';
 import { createAnalytics } from './analytics';
 
 const config = createAppConfig(GENERATED_BUILD_SETTINGS);

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/appConfig';
-import type { AnalyticsAgent } from '../platform/analyticsAgent/definitions';
+import type { AnalyticsAgent } from '../platform/analyticsAgent';
 import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 
 export const APP_LAUNCH_EVENT = 'v3-app-launch';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { TrackingServiceConfig } from '../config/services';
 import { createVirtualClock } from '../platform/clock/fake';
 import { createFakeHmac } from '../platform/crypto/fake';
-import { createWebHmac } from '../platform/crypto/web';
+import { createWebHmac } from '../platform/crypto';
 import { createFakeHttpClient, type FakeHttpImmediateAnswer } from '../platform/http/fake';
 import { createFakeLifecycle } from '../platform/lifecycle/fake';
 import { createRecordingLogger } from '../platform/log/fake';

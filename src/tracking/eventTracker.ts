@@ -1,10 +1,10 @@
 import type { MinimumIntervalReceiver } from '../common/minimumIntervalReceiver';
 import type { TrackingServiceConfig } from '../config/services';
-import type { Clock, TimerHandle, Timers } from '../platform/clock/definitions';
-import type { Hmac } from '../platform/crypto/definitions';
-import type { HttpClient } from '../platform/http/definitions';
-import type { AppLifecycleState, Lifecycle } from '../platform/lifecycle/definitions';
-import type { Logger } from '../platform/log/definitions';
+import type { Clock, TimerHandle, Timers } from '../platform/clock';
+import type { Hmac } from '../platform/crypto';
+import type { HttpClient } from '../platform/http';
+import type { AppLifecycleState, Lifecycle } from '../platform/lifecycle';
+import type { Logger } from '../platform/log';
 import { impressionMessage, signImpression } from './impressionSignature';
 import { applyPingAnswer } from './pingAnswer';
 import { buildTrackingUrl } from './trackingUrl';

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { createWebHmac } from '../platform/crypto/web';
+import { createWebHmac } from '../platform/crypto';
 import { base64UrlWithoutPadding } from './base64Url';
 import { impressionMessage, signImpression } from './impressionSignature';
 
