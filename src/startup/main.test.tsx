@@ -17,6 +17,7 @@ import { createFakeMobileAds } from '../platform/mobileAds/fake';
 import type { Platform } from '../platform/platform';
 import { createFakePreferenceStore } from '../platform/preferences/fake';
 import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
+import { createFakePreferredLocales } from '../platform/locales/fake';
 import { createFakeWebViewFactory } from '../platform/webView/fake';
 import { runApp } from './main';
 import { ADS_INITIALIZATION_HINT } from '../common/adsInitializationHint';
@@ -43,7 +44,7 @@ function fakePlatform() {
     consentChannel: createFakeMethodChannel(),
     analyticsAgent: createFakeAnalyticsAgent(),
     firebase: createFakeFirebase(),
-    preferredLocales: ['en-US'],
+    preferredLocales: createFakePreferredLocales('en-US'),
   };
   return { platform, crashReporter };
 }
