@@ -17,7 +17,7 @@ export interface ConsentEnvironment extends StandInEnvironment {
   storage(): Storage;
 }
 
-export function browserConsentEnvironment(win: Window = window): ConsentEnvironment {
+export function browserConsentEnvironment(win: Window): ConsentEnvironment {
   return { ...browserEnvironment(win), storage: () => win.localStorage };
 }
 
