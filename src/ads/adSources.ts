@@ -1,7 +1,7 @@
 import type { AppConfig } from '../config/appConfig';
-import type { Timers } from '../platform/clock/definitions';
-import type { Logger } from '../platform/log/definitions';
-import type { MobileAds } from '../platform/mobileAds/definitions';
+import type { Timers } from '../platform/clock';
+import type { Logger } from '../platform/log';
+import type { MobileAds } from '../platform/mobileAds';
 import { startAdMob } from './admobStart';
 
 /** A configured unit seen as the source of an ad network that must be started once. */

@@ -1,4 +1,4 @@
-import type { FullScreenAd } from '../platform/mobileAds/definitions';
+import type { FullScreenAd } from '../platform/mobileAds';
 import type { BannerAdManager } from './bannerAdManager';
 import type { InterstitialAdManager } from './interstitialAdManager';
 import type { RewardedAdManager } from './rewardedAdManager';

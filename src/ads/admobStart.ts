@@ -1,6 +1,6 @@
-import type { Timers } from '../platform/clock/definitions';
-import type { Logger } from '../platform/log/definitions';
-import type { InitializationStatus, MobileAds } from '../platform/mobileAds/definitions';
+import type { Timers } from '../platform/clock';
+import type { Logger } from '../platform/log';
+import type { InitializationStatus, MobileAds } from '../platform/mobileAds';
 
 /** Longest wait for the SDK start. */
 export const ADMOB_START_LIMIT_MS = 3000;

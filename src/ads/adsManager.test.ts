@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../platform/clock/fake';
-import { ADS_INITIALIZATION_HINT } from './adsManager';
+import { ADS_INITIALIZATION_HINT } from '../common/adsInitializationHint';
 import { BannerAdManager } from './bannerAdManager';
 import { InterstitialAdManager } from './interstitialAdManager';
 import { BASE_CONFIG, createAdsHarness, nth, pageOf } from '../../tests/unit/support/adsHarness';

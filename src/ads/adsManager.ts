@@ -1,13 +1,14 @@
 import type { ComponentType } from 'preact';
+import { ADS_INITIALIZATION_HINT } from '../common/adsInitializationHint';
 import type { AppConfig } from '../config/appConfig';
 import type { PageConfig } from '../config/pages';
-import type { Clock, Timers } from '../platform/clock/definitions';
-import type { Logger } from '../platform/log/definitions';
+import type { Clock, Timers } from '../platform/clock';
+import type { Logger } from '../platform/log';
 import type { Platform } from '../platform/platform';
-import type { NavigationFlow } from '../shell/appServices';
-import type { DebugMessageSink } from '../startup/debugMessageSink';
-import type { ReportError } from '../startup/reportError';
-import type { LogAnalyticsEvent } from '../tracking/logAnalyticsEvent';
+import type { NavigationFlow } from '../common/navigationFlow';
+import type { DebugMessageSink } from '../common/debugMessageSink';
+import type { ReportError } from '../common/reportError';
+import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 import { adSources } from './adSources';
 import { bannerAdUnit, interstitialAdUnit, rewardedAdUnit } from './adUnits';
 import { BannerAdManager } from './bannerAdManager';
@@ -19,9 +20,6 @@ import type { CreateTracker, ImpressionTracker } from './tracker';
 
 /** Devices below this API level get no ads and no consent flow. */
 export const MINIMUM_API_LEVEL = 20;
-
-/** Hint key of a failure of the ads start-up. */
-export const ADS_INITIALIZATION_HINT = 'Exception in ads initialization: ';
 
 /** The platform services the ads use. */
 export type AdsPlatform = Pick<Platform, 'device' | 'mobileAds' | 'consent' | 'consentChannel'>;

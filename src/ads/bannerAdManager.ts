@@ -1,4 +1,4 @@
-import type { NavigationListener } from '../shell/navigationListener';
+import type { NavigationListener } from '../common/navigationListener';
 import type { BannerAdUnit } from './adUnits';
 
 /** The app-wide list of banner units; the banner slots of the pages read it. */

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef } from 'preact/hooks';
-import type { Logger } from '../platform/log/definitions';
-import { type BannerAd, type MobileAds, STANDARD_BANNER } from '../platform/mobileAds/definitions';
+import type { Logger } from '../platform/log';
+import { type BannerAd, type MobileAds, STANDARD_BANNER } from '../platform/mobileAds';
 import { impressionLogLine } from './impressionLog';
 
 export interface BannerAdViewProps {

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'preact';
 import type { PageConfig } from '../config/pages';
-import type { Logger } from '../platform/log/definitions';
-import type { MobileAds } from '../platform/mobileAds/definitions';
-import type { LogAnalyticsEvent } from '../tracking/logAnalyticsEvent';
+import type { Logger } from '../platform/log';
+import type { MobileAds } from '../platform/mobileAds';
+import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 import { BannerAdView } from './bannerAdView';
 import type { BannerAdManager } from './bannerAdManager';
 import { chooseBannerUnit } from './chooseBannerUnit';

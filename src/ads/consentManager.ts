@@ -1,5 +1,5 @@
-import type { ConsentForm, ConsentSdk } from '../platform/consent/definitions';
-import type { MethodChannel } from '../platform/consentChannel/definitions';
+import type { ConsentForm, ConsentSdk } from '../platform/consent';
+import type { MethodChannel } from '../platform/consentChannel';
 
 /**
  * Asks the consent SDK whether consent must be gathered and shows its form when needed.

@@ -1,4 +1,4 @@
-import type { ResponseInfo } from '../platform/mobileAds/definitions';
+import type { ResponseInfo } from '../platform/mobileAds';
 
 /**
  * The developer-log line of an impression: `prefix` + the ad's description + " loaded: " + the

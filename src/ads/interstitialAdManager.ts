@@ -1,13 +1,14 @@
 import type { PageConfig } from '../config/pages';
-import type { Clock } from '../platform/clock/definitions';
-import type { Logger } from '../platform/log/definitions';
-import type { FullScreenAd, MobileAds } from '../platform/mobileAds/definitions';
-import type { NavigationListener } from '../shell/navigationListener';
-import type { LogAnalyticsEvent } from '../tracking/logAnalyticsEvent';
+import type { Clock } from '../platform/clock';
+import type { Logger } from '../platform/log';
+import type { FullScreenAd, MobileAds } from '../platform/mobileAds';
+import type { NavigationListener } from '../common/navigationListener';
+import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 import type { InterstitialAdUnit } from './adUnits';
 import { impressionLogLine } from './impressionLog';
 import { ADMOB_INTERSTITIAL } from './providerKeys';
-import type { ImpressionTracker, MinimumIntervalReceiver } from './tracker';
+import type { ImpressionTracker } from './tracker';
+import type { MinimumIntervalReceiver } from '../common/minimumIntervalReceiver';
 
 /** Least time between two interstitials until the tracking service sends another value. */
 export const DEFAULT_MINIMUM_INTERVAL_MS = 240_000;

@@ -1,6 +1,6 @@
-import type { Logger } from '../platform/log/definitions';
-import type { FullScreenAd, MobileAds } from '../platform/mobileAds/definitions';
-import type { LogAnalyticsEvent } from '../tracking/logAnalyticsEvent';
+import type { Logger } from '../platform/log';
+import type { FullScreenAd, MobileAds } from '../platform/mobileAds';
+import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 import type { RewardedAdUnit } from './adUnits';
 import { impressionLogLine } from './impressionLog';
 import { ADMOB_REWARDED } from './providerKeys';

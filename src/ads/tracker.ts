@@ -1,7 +1,4 @@
-/** Receives the minimum interval between interstitials that the tracking service sends. */
-export interface MinimumIntervalReceiver {
-  setMinimumInterval(ms: number): void;
-}
+import type { MinimumIntervalReceiver } from '../common/minimumIntervalReceiver';
 
 /** What the ads need of the usage tracker. */
 export interface ImpressionTracker {

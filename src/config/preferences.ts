@@ -1,4 +1,4 @@
-import type { PreferenceStore, PreferenceValue } from '../platform/preferences/definitions';
+import type { PreferenceStore, PreferenceValue } from '../platform/preferences';
 
 /** Key of the enabled flag of the analytics navigation listener. */
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';

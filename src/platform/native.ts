@@ -8,7 +8,8 @@ import { createNativeMobileAds } from './mobileAds/native';
 import type { Platform } from './platform';
 import { createNativePreferenceStore } from './preferences/native';
 import { createNativeUrlLauncher } from './urlLauncher/native';
-import { createWebPlatform, type WebPackageInfo } from './web';
+import type { PackageInfo } from './packageInfo';
+import { createWebPlatform } from './web';
 
 /**
  * The platform inside the native shell: the phone's own services through their plugins, and
@@ -16,7 +17,7 @@ import { createWebPlatform, type WebPackageInfo } from './web';
  * crash reporting and Firebase keep their browser forms, which run as they are in the shell's
  * web view.
  */
-export function createNativePlatform(pkg: WebPackageInfo): Platform {
+export function createNativePlatform(pkg: PackageInfo): Platform {
   const web = createWebPlatform(pkg);
   return {
     ...web,

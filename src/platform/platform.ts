@@ -11,6 +11,7 @@ import type { FontProvider } from './fonts/definitions';
 import type { SessionHistory } from './history/definitions';
 import type { HttpClient } from './http/definitions';
 import type { Lifecycle } from './lifecycle/definitions';
+import type { PreferredLocales } from './locales/definitions';
 import type { Logger } from './log/definitions';
 import type { MobileAds } from './mobileAds/definitions';
 import type { PreferenceStore } from './preferences/definitions';
@@ -40,6 +41,5 @@ export interface Platform {
   readonly consentChannel: MethodChannel;
   readonly analyticsAgent: AnalyticsAgent;
   readonly firebase: Firebase;
-  /** Preferred locales of the device, most preferred first (BCP 47). */
-  readonly preferredLocales: readonly string[];
+  readonly preferredLocales: PreferredLocales;
 }

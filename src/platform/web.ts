@@ -1,6 +1,6 @@
 import { createWebAnalyticsAgent } from './analyticsAgent';
 import { createWebAssetLoader } from './assets';
-import { webClock, webTimers } from './clock';
+import { createWebClock, createWebTimers } from './clock';
 import { browserConsentEnvironment, createWebConsentSdk } from './consent';
 import { createWebConsentChannel } from './consentChannel';
 import { createWebCrashReporter } from './crashReporter';
@@ -11,48 +11,47 @@ import { createWebFontProvider } from './fonts';
 import { createWebHistory } from './history';
 import { createWebHttpClient } from './http';
 import { createWebLifecycle } from './lifecycle';
-import { preferredLocalesFromBrowser } from './locales';
+import { createWebPreferredLocales } from './locales';
 import { createWebLogger } from './log';
 import { browserEnvironment, createWebMobileAds } from './mobileAds';
+import type { PackageInfo } from './packageInfo';
 import type { Platform } from './platform';
 import { createWebPreferenceStore } from './preferences';
 import { readSimulation } from './simulation';
 import { createWebUrlLauncher } from './urlLauncher';
 import { createWebWebViewFactory } from './webView';
 
-/** Facts about the installed package that the platform reports. */
-export interface WebPackageInfo {
-  /** Build number of the package. */
-  readonly buildNumber: string;
-}
-
 /**
  * The browser build's platform: every service the app uses, standing in for
  * the phone. The stand-ins take their behaviour from `window.__SIMULATION__`.
  */
-export function createWebPlatform(pkg: WebPackageInfo): Platform {
-  const simulation = readSimulation((window as { __SIMULATION__?: unknown }).__SIMULATION__);
-  const history = createWebHistory({ window });
+export function createWebPlatform(pkg: PackageInfo): Platform {
+  const win = window;
+  const clock = createWebClock(win);
+  const log = createWebLogger({ clock, console: win.console });
+  const simulation = readSimulation((win as { __SIMULATION__?: unknown }).__SIMULATION__, (text) => log.developer(text));
+  const storage = () => win.localStorage;
+  const history = createWebHistory({ window: win });
   return {
-    clock: webClock,
-    timers: webTimers,
-    log: createWebLogger(webClock),
-    preferences: createWebPreferenceStore(),
-    lifecycle: createWebLifecycle(),
+    clock,
+    timers: createWebTimers(win),
+    log,
+    preferences: createWebPreferenceStore({ storage }),
+    lifecycle: createWebLifecycle(win),
     history,
-    device: createWebDeviceInfo(simulation),
-    assets: createWebAssetLoader(),
-    urlLauncher: createWebUrlLauncher(),
-    http: createWebHttpClient(),
-    hmac: createWebHmac(),
+    device: createWebDeviceInfo({ simulation }),
+    assets: createWebAssetLoader(win),
+    urlLauncher: createWebUrlLauncher(win),
+    http: createWebHttpClient(win),
+    hmac: createWebHmac(win),
     crashReporter: createWebCrashReporter(pkg),
-    fonts: createWebFontProvider(),
-    webView: createWebWebViewFactory(),
-    mobileAds: createWebMobileAds(simulation, browserEnvironment(window, history)),
-    consent: createWebConsentSdk(simulation, browserConsentEnvironment(window, history)),
-    consentChannel: createWebConsentChannel(simulation),
-    analyticsAgent: createWebAnalyticsAgent(),
-    firebase: createWebFirebase(),
-    preferredLocales: preferredLocalesFromBrowser(simulation),
+    fonts: createWebFontProvider(win),
+    webView: createWebWebViewFactory({ window: win }),
+    mobileAds: createWebMobileAds({ ...browserEnvironment(win, history), simulation }),
+    consent: createWebConsentSdk({ ...browserConsentEnvironment(win, history), simulation }),
+    consentChannel: createWebConsentChannel({ simulation, storage }),
+    analyticsAgent: createWebAnalyticsAgent(win),
+    firebase: createWebFirebase({ fetch: win.fetch.bind(win), frameWindow: win, simulation }),
+    preferredLocales: createWebPreferredLocales({ simulation, navigator: win.navigator }),
   };
 }

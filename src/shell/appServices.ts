@@ -4,18 +4,9 @@ import { useContext } from 'preact/hooks';
 import type { AppConfig } from '../config/appConfig';
 import type { PageConfig, WebViewPageConfig } from '../config/pages';
 import type { Platform } from '../platform/platform';
-import type { ReportError } from '../startup/reportError';
-import type { LogAnalyticsEvent } from '../tracking/logAnalyticsEvent';
-import type { NavigationListener } from './navigationListener';
-
-/** The app-wide navigation flow through which pages are opened. */
-export interface NavigationFlow {
-  /** Listeners in registration order; never removed. */
-  readonly listeners: readonly NavigationListener[];
-  addListener(listener: NavigationListener): void;
-  /** Runs the navigation flow for `page`; `continuation` performs the navigation. */
-  navigate(page: PageConfig, continuation: () => void): Promise<void>;
-}
+import type { ReportError } from '../common/reportError';
+import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
+import type { NavigationFlow } from '../common/navigationFlow';
 
 /**
  * What screens reach from the root of the screen tree. Built by start-up; the

@@ -1,7 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import type { ReadonlySignal } from '@preact/signals';
 import { useContext } from 'preact/hooks';
-import { type SearchResultsState, SearchResultsViewContext } from './searchResultsState';
+import type { SearchResultsState } from './search/searchResultsState';
+import { SearchResultsViewContext } from './searchResultsViewContext';
 
 /** A page's content, cross-faded with its search results whenever the search state is not idle. */
 export function ContentArea({ searchState, children }: { searchState: ReadonlySignal<SearchResultsState>; children: ComponentChildren }) {

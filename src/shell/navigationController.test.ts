@@ -4,7 +4,7 @@ import { createAppConfig } from '../config/generatedConfig';
 import type { PageConfig } from '../config/pages';
 import { settle } from '../platform/clock/fake';
 import { NavigationController } from './navigationController';
-import type { NavigationListener } from './navigationListener';
+import type { NavigationListener } from '../common/navigationListener';
 
 const config = createAppConfig(GENERATED_BUILD_SETTINGS);
 const [webView, dashboard, about] = config.pages.map((entry) => entry.page) as [PageConfig, PageConfig, PageConfig];

@@ -1,8 +1,8 @@
 import type { PageConfig } from '../config/pages';
-import type { ReportError } from '../startup/reportError';
-import type { LogAnalyticsEvent } from '../tracking/logAnalyticsEvent';
-import type { NavigationFlow } from './appServices';
-import type { NavigationListener } from './navigationListener';
+import type { ReportError } from '../common/reportError';
+import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
+import type { NavigationFlow } from '../common/navigationFlow';
+import type { NavigationListener } from '../common/navigationListener';
 
 export const NAVIGATION_EVENT = 'v3-navigation';
 

@@ -1,6 +1,6 @@
 import type { PageConfig, PageEntry } from '../config/pages';
-import type { NavigationFlow } from './appServices';
-import type { ObservedRoute, RouteObserver } from './navigatorContract';
+import type { NavigationFlow } from '../common/navigationFlow';
+import type { ObservedRoute, RouteObserver } from '../common/routeObserver';
 import { buildPagesByRoute } from './routeTable';
 
 /**

@@ -3,7 +3,7 @@ import './shell.css';
 import { createContext, render } from 'preact';
 import type { PageEntry } from '../config/pages';
 import { AppServicesContext, type AppServices } from './appServices';
-import type { RouteObserver } from './navigatorContract';
+import type { RouteObserver } from '../common/routeObserver';
 import { NavigatorView } from './navigatorView';
 import { PageRouteObserver } from './pageRouteObserver';
 import { RouteAwareObserver } from './routeAwareObserver';

@@ -4,7 +4,7 @@ import type { AppConfig } from '../config/appConfig';
 import { createAppConfig } from '../config/generatedConfig';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, WEB_VIEW_ROUTE } from '../../tests/unit/orvaloRoutes';
 import type { AboutPageEntry, DashboardPageEntry, PageConfig, PageEntry } from '../config/pages';
-import type { NavigationFlow } from './appServices';
+import type { NavigationFlow } from '../common/navigationFlow';
 import { PageRouteObserver } from './pageRouteObserver';
 import { buildPagesByRoute, buildRouteTable, ConfigurationError, resolveEntryPage } from './routeTable';
 

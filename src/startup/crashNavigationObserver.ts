@@ -1,5 +1,5 @@
-import type { CrashReporter } from '../platform/crashReporter/definitions';
-import type { ObservedRoute, RouteObserver } from '../shell/navigatorContract';
+import type { CrashReporter } from '../platform/crashReporter';
+import type { ObservedRoute, RouteObserver } from '../common/routeObserver';
 
 const describe = (route: ObservedRoute | undefined): string => (route ? (route.name ?? `unnamed ${route.kind}`) : 'none');
 

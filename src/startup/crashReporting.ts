@@ -1,7 +1,7 @@
 import type { AppConfig } from '../config/appConfig';
-import type { CrashReport, CrashReporter, CrashReporterOptions, CrashReporterScope } from '../platform/crashReporter/definitions';
+import type { CrashReport, CrashReporter, CrashReporterOptions, CrashReporterScope } from '../platform/crashReporter';
 import { setDebugMessageSink } from './debugMessageSink';
-import type { ReportError } from './reportError';
+import type { ReportError } from '../common/reportError';
 
 /** Share of error reports that are sent. */
 export const ERROR_SAMPLE_RATE = 0.1;

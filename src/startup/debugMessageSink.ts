@@ -1,5 +1,4 @@
-/** Receives one diagnostic text. Messages only ever become breadcrumbs of later crash reports. */
-export type DebugMessageSink = (message: string) => void;
+import type { DebugMessageSink } from '../common/debugMessageSink';
 
 let current: DebugMessageSink = () => {};
 

@@ -18,9 +18,10 @@ import { createFakeMobileAds } from '../platform/mobileAds/fake';
 import type { Platform } from '../platform/platform';
 import { createFakePreferenceStore } from '../platform/preferences/fake';
 import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
+import { createFakePreferredLocales } from '../platform/locales/fake';
 import { createFakeWebViewFactory } from '../platform/webView/fake';
 import { runApp } from './main';
-import { ADS_INIT_HINT } from './startApp';
+import { ADS_INITIALIZATION_HINT } from '../common/adsInitializationHint';
 
 function fakePlatform() {
   const clock = createVirtualClock();
@@ -45,7 +46,7 @@ function fakePlatform() {
     consentChannel: createFakeMethodChannel(),
     analyticsAgent: createFakeAnalyticsAgent(),
     firebase: createFakeFirebase(),
-    preferredLocales: ['en-US'],
+    preferredLocales: createFakePreferredLocales('en-US'),
   };
   return { platform, crashReporter };
 }
@@ -64,6 +65,6 @@ describe('start-up of the browser build', () => {
     const screen = document.querySelector('section[aria-label="Dashboard page"]');
     expect(screen).not.toBeNull();
     expect(screen!.querySelector('.page-bottom')!.children).toHaveLength(1);
-    expect(crashReporter.reports.map((r) => [r.error, Object.keys(r.options.hint ?? {})])).toEqual([[failure, [ADS_INIT_HINT]]]);
+    expect(crashReporter.reports.map((r) => [r.error, Object.keys(r.options.hint ?? {})])).toEqual([[failure, [ADS_INITIALIZATION_HINT]]]);
   });
 });

@@ -10,7 +10,8 @@ import { createRecordingLogger } from '../platform/log/fake';
 import { createFakePreferenceStore } from '../platform/preferences/fake';
 import { createReportError } from './crashReporting';
 import { debugMessageSink } from './debugMessageSink';
-import { ADS_INIT_HINT, startApp, type StartupSteps } from './startApp';
+import { startApp, type StartupSteps } from './startApp';
+import { ADS_INITIALIZATION_HINT } from '../common/adsInitializationHint';
 
 /** Start-up against recording fakes; `order` lists every step as it happens. */
 function harness(overrides: Partial<StartupSteps> = {}) {
@@ -82,7 +83,7 @@ describe('start-up', () => {
     await settle();
     expect(h.order).toContain('attachRoot');
     expect(h.crashReporter.reports).toHaveLength(1);
-    expect(h.crashReporter.reports[0]?.options.hint).toEqual({ [ADS_INIT_HINT]: 'Error: ads exploded' });
+    expect(h.crashReporter.reports[0]?.options.hint).toEqual({ [ADS_INITIALIZATION_HINT]: 'Error: ads exploded' });
     // The hook sees a map, not a text, and leaves the report without an activity.
     expect(h.crashReporter.reports[0]?.report?.extra).toBeUndefined();
     expect(h.crashReporter.breadcrumbs).toEqual(['Error: ads exploded']);

@@ -1,10 +1,11 @@
+import { ADS_INITIALIZATION_HINT } from '../common/adsInitializationHint';
 import type { AppConfig } from '../config/appConfig';
 import type { Preferences } from '../config/preferences';
-import type { CrashReporter } from '../platform/crashReporter/definitions';
+import type { CrashReporter } from '../platform/crashReporter';
 import { type AppState, createAppState } from './appState';
 import { configureScope, startCrashReporting } from './crashReporting';
 import { debugMessageSink, setDebugMessageSink } from './debugMessageSink';
-import type { ReportError } from './reportError';
+import type { ReportError } from '../common/reportError';
 
 /** The pieces start-up brings up, in the order it brings them up. */
 export interface StartupSteps {
@@ -23,8 +24,6 @@ export interface StartupSteps {
   attachRoot(config: AppConfig, appState: AppState): void;
   startAnalytics(config: AppConfig): void;
 }
-
-export const ADS_INIT_HINT = 'Exception in ads initialization: ';
 
 /**
  * The entry task. Resolves when the entry ends (crash reporting set up, scope
@@ -63,7 +62,7 @@ async function adsThenRun(steps: StartupSteps, config: AppConfig): Promise<void>
     await steps.initializeAds(config);
   } catch (error) {
     const text = String(error);
-    void steps.reportError(error, error instanceof Error ? error.stack : undefined, { [ADS_INIT_HINT]: text });
+    void steps.reportError(error, error instanceof Error ? error.stack : undefined, { [ADS_INITIALIZATION_HINT]: text });
     debugMessageSink(text);
   }
 }

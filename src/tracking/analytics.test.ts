@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../config/generatedConfig';
 import { GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
 import { createFakeAnalyticsAgent } from '../platform/analyticsAgent/fake';
-import { createWebAnalyticsAgent } from '../platform/analyticsAgent/web';
+import { createWebAnalyticsAgent } from '../platform/analyticsAgent';
 import { createAnalytics } from './analytics';
 
 const config = createAppConfig(GENERATED_BUILD_SETTINGS);
@@ -46,7 +46,7 @@ describe('startAnalytics', () => {
 describe('logAnalyticsEvent on the browser agent', () => {
   it('writes one console line with the name and the parameters as JSON, in their order', () => {
     const lines: string[] = [];
-    const { logAnalyticsEvent } = createAnalytics(createWebAnalyticsAgent({ log: (line: string) => void lines.push(line) }));
+    const { logAnalyticsEvent } = createAnalytics(createWebAnalyticsAgent({ console: { log: (line: string) => void lines.push(line) } }));
     logAnalyticsEvent('v3-navigation', { to: 'WebViewPageConfig' });
     logAnalyticsEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
     expect(lines).toEqual([

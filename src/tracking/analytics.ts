@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/appConfig';
-import type { AnalyticsAgent } from '../platform/analyticsAgent/definitions';
-import type { LogAnalyticsEvent } from './logAnalyticsEvent';
+import type { AnalyticsAgent } from '../platform/analyticsAgent';
+import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 
 export const APP_LAUNCH_EVENT = 'v3-app-launch';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createPreferenceAccess } from '../config/preferences';
 import { settle } from '../platform/clock/fake';
 import { createFakePreferenceStore } from '../platform/preferences/fake';
-import type { PreferenceValue } from '../platform/preferences/definitions';
+import type { PreferenceValue } from '../platform/preferences';
 import { createAnalyticsNavigationListener } from './analyticsNavigationListener';
 
 describe('AnalyticsNavigationListener enabled flag', () => {

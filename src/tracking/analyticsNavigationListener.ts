@@ -1,5 +1,5 @@
 import { FIREBASE_ANALYTICS_ENABLED, type Preferences } from '../config/preferences';
-import type { NavigationListener } from '../shell/navigationListener';
+import type { NavigationListener } from '../common/navigationListener';
 
 /** The analytics core's navigation listener: never claims a navigation and sends nothing. */
 export interface AnalyticsNavigationListener extends NavigationListener {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { TrackingServiceConfig } from '../config/services';
 import { createVirtualClock } from '../platform/clock/fake';
 import { createFakeHmac } from '../platform/crypto/fake';
-import { createWebHmac } from '../platform/crypto/web';
+import { createWebHmac } from '../platform/crypto';
 import { createFakeHttpClient, type FakeHttpImmediateAnswer } from '../platform/http/fake';
 import { createFakeLifecycle } from '../platform/lifecycle/fake';
 import { createRecordingLogger } from '../platform/log/fake';
@@ -27,7 +27,7 @@ function setup(options: { config?: Partial<TrackingServiceConfig>; random?: () =
   if (options.firstAnswer) http.enqueue(options.firstAnswer);
   const lifecycle = createFakeLifecycle();
   const log = createRecordingLogger();
-  const hmac = createFakeHmac(createWebHmac().sha1);
+  const hmac = createFakeHmac(createWebHmac(globalThis).sha1);
   const intervals: number[] = [];
   const tracker = createEventTracker({
     config: { ...CONFIG, ...options.config },

@@ -1,9 +1,10 @@
+import type { MinimumIntervalReceiver } from '../common/minimumIntervalReceiver';
 import type { TrackingServiceConfig } from '../config/services';
-import type { Clock, TimerHandle, Timers } from '../platform/clock/definitions';
-import type { Hmac } from '../platform/crypto/definitions';
-import type { HttpClient } from '../platform/http/definitions';
-import type { AppLifecycleState, Lifecycle } from '../platform/lifecycle/definitions';
-import type { Logger } from '../platform/log/definitions';
+import type { Clock, TimerHandle, Timers } from '../platform/clock';
+import type { Hmac } from '../platform/crypto';
+import type { HttpClient } from '../platform/http';
+import type { AppLifecycleState, Lifecycle } from '../platform/lifecycle';
+import type { Logger } from '../platform/log';
 import { impressionMessage, signImpression } from './impressionSignature';
 import { applyPingAnswer } from './pingAnswer';
 import { buildTrackingUrl } from './trackingUrl';
@@ -14,11 +15,6 @@ export const EVENT_PATH = '/v3/event/';
 export const PROTOCOL_VERSION = '3';
 /** The re-ping interval while the app stays in the foreground. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
-
-/** The part of the interstitial manager that the tracking service steers. */
-export interface MinimumIntervalTarget {
-  setMinimumInterval(ms: number): void;
-}
 
 /** The client of the builder's usage-tracking service; one per run. */
 export interface EventTracker {
@@ -34,7 +30,7 @@ export interface EventTracker {
 
 export interface EventTrackerDependencies {
   readonly config: TrackingServiceConfig;
-  readonly interstitialManager: MinimumIntervalTarget;
+  readonly interstitialManager: MinimumIntervalReceiver;
   readonly clock: Clock;
   readonly timers: Timers;
   readonly http: HttpClient;

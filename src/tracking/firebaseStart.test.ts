@@ -3,7 +3,7 @@ import { createPreferenceAccess } from '../config/preferences';
 import { createFakeFirebase } from '../platform/firebase/fake';
 import { createRecordingLogger } from '../platform/log/fake';
 import { createFakePreferenceStore } from '../platform/preferences/fake';
-import type { NavigationListener } from '../shell/navigationListener';
+import type { NavigationListener } from '../common/navigationListener';
 import { startFirebase } from './firebaseStart';
 
 function setup() {

@@ -1,7 +1,7 @@
 import type { Preferences } from '../config/preferences';
-import type { Firebase } from '../platform/firebase/definitions';
-import type { Logger } from '../platform/log/definitions';
-import type { NavigationFlow } from '../shell/appServices';
+import type { Firebase } from '../platform/firebase';
+import type { Logger } from '../platform/log';
+import type { NavigationFlow } from '../common/navigationFlow';
 import { createAnalyticsNavigationListener, type AnalyticsNavigationListener } from './analyticsNavigationListener';
 
 export interface FirebaseStartOptions {

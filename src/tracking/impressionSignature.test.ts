@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { createWebHmac } from '../platform/crypto/web';
+import { createWebHmac } from '../platform/crypto';
 import { base64UrlWithoutPadding } from './base64Url';
 import { impressionMessage, signImpression } from './impressionSignature';
 
@@ -23,7 +23,7 @@ describe('impression signature', () => {
   ])('with key %s is the lower-cased HMAC-SHA1 in 27 URL-safe characters', async (key, appId, t) => {
     const message = impressionMessage(appId, t);
     expect(message).toBe(`${appId}:${t}:admob:i`);
-    const signature = await signImpression(createWebHmac(), key, message);
+    const signature = await signImpression(createWebHmac(globalThis), key, message);
     expect(signature).toBe(createHmac('sha1', key).update(message).digest('base64url').toLowerCase());
     expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
   });

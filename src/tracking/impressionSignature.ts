@@ -1,4 +1,4 @@
-import type { Hmac } from '../platform/crypto/definitions';
+import type { Hmac } from '../platform/crypto';
 import { base64UrlWithoutPadding } from './base64Url';
 
 /** The text an impression report signs: app id, time text, network and event kind, joined by colons. */

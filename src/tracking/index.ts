@@ -5,8 +5,6 @@ export {
   currentEventTracker,
   type EventTracker,
   type EventTrackerDependencies,
-  type MinimumIntervalTarget,
 } from './eventTracker';
 export { startFirebase, type FirebaseStartOptions } from './firebaseStart';
-export type { AnalyticsParameters, LogAnalyticsEvent } from './logAnalyticsEvent';
 export type { ValueStream } from './valueStream';

@@ -1,5 +1,5 @@
 import type { PageConfig, PageEntry, WebViewPageConfig } from '../config/pages';
-import type { NavigationAction, NavigationRequest } from '../platform/webView/definitions';
+import type { NavigationAction, NavigationRequest } from '../platform/webView';
 
 /** The two accepted forms of the app link scheme, compared case-sensitively. */
 export const APP_LINK_SCHEMES = ['brevanV3://', 'brevanv3://'] as const;

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../platform/urlLauncher/definitions';
+import type { UrlLauncher } from '../platform/urlLauncher';
 
 /**
  * Hands a URL to the app the platform picks for its scheme, never an in-app browser view.

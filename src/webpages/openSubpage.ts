@@ -1,5 +1,5 @@
 import { copyWebViewPage, type WebViewPageConfig } from '../config/pages';
-import type { AssetLoader } from '../platform/assets/definitions';
+import type { AssetLoader } from '../platform/assets';
 import { DOWNLOADED_ASSETS, ERROR_PAGE_ASSET } from './assetPaths';
 
 export interface SubpageContext {

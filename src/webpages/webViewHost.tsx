@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import type { WebViewFactory } from '../platform/webView/definitions';
+import type { WebViewFactory } from '../platform/webView';
 import type { WebViewPageState } from './webViewPageState';
 
 /** The area of a web view page that its web view fills; the web view lives as long as this element. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../platform/clock/fake';
 import { createFakeWebViewFactory, FAKE_ASSET_ROOT, type FakeWebView } from '../platform/webView/fake';
-import type { NavigationAction } from '../platform/webView/definitions';
+import type { NavigationAction } from '../platform/webView';
 import { ERROR_PAGE_ASSET } from './assetPaths';
 import { WebViewPageState } from './webViewPageState';
 import { WEB_VIEW_SETTINGS } from './webViewSettings';

@@ -1,13 +1,13 @@
-import type {
-  NavigationAction,
-  NavigationRequest,
-  PullToRefreshController,
-  WebViewCallbacks,
-  WebViewController,
-  WebViewFactory,
-  WebViewInstance,
-} from '../platform/webView/definitions';
-import { createPullToRefreshController } from '../platform/webView/pullToRefresh';
+import {
+  createPullToRefreshController,
+  type NavigationAction,
+  type NavigationRequest,
+  type PullToRefreshController,
+  type WebViewCallbacks,
+  type WebViewController,
+  type WebViewFactory,
+  type WebViewInstance,
+} from '../platform/webView';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './assetPaths';
 import { WEB_VIEW_SETTINGS } from './webViewSettings';
 

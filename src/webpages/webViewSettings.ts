@@ -1,4 +1,4 @@
-import type { WebViewSettings } from '../platform/webView/definitions';
+import type { WebViewSettings } from '../platform/webView';
 
 /** The settings every web view page's web view is created with. */
 export const WEB_VIEW_SETTINGS: WebViewSettings = Object.freeze({

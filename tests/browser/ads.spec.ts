@@ -91,6 +91,24 @@ test.describe('interstitials', () => {
 });
 
 test.describe('ads start-up', () => {
+  test('a simulation setting with a value it does not take is reported in the developer log and keeps its default', async ({ page, context }) => {
+    const developer: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') developer.push(message.text());
+    });
+    const { lines } = await startWithAds(page, context, { interstitial: 'never', consentStatus: 'maybe' });
+    await expect.poll(() => developer.filter((l) => l.includes('Simulation setting')).length).toBe(2);
+    expect(developer.some((l) => l.includes('Simulation setting interstitial ignored: unknown value "never"'))).toBe(true);
+    expect(developer.some((l) => l.includes('Simulation setting consentStatus ignored: unknown value "maybe"'))).toBe(true);
+
+    // The defaults apply: the stored status, else "unknown", brings the consent form; interstitials fill.
+    await expect(consentForm(page)).toBeVisible();
+    await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect.poll(() => lines.includes(BANNER_EVENT)).toBe(true);
+    await tile(page).click();
+    await expect(interstitial(page)).toBeVisible();
+  });
+
   test('without the consent-string component the app starts without ads and sends one crash report', async ({ page, context }) => {
     // Sampling keeps one report in ten; pin the draw so this one is kept.
     await page.addInitScript(() => {

@@ -99,7 +99,7 @@ describe('tracker under generated ping answers', () => {
       clock: virtual.clock,
       timers: virtual.timers,
       http,
-      hmac: createFakeHmac(createWebHmac().sha1),
+      hmac: createFakeHmac(createWebHmac(globalThis).sha1),
       lifecycle: createFakeLifecycle(),
       log: createRecordingLogger(),
       random: () => {

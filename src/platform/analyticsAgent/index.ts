@@ -1,2 +1,2 @@
-export type { AnalyticsAgent, AnalyticsEventParameters, LogEventResult } from './definitions';
+export type * from './definitions';
 export { createWebAnalyticsAgent } from './web';

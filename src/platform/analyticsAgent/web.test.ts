@@ -6,7 +6,7 @@ const METHODS = ['build', 'setReportLocation', 'setIncludeBackgroundSessionsInMe
 describe('browser analytics agent', () => {
   it('writes each event to the console and keeps nothing of any call, however long the run', async () => {
     const lines: string[] = [];
-    const agent = createWebAnalyticsAgent({ log: (line: string) => void lines.push(line) });
+    const agent = createWebAnalyticsAgent({ console: { log: (line: string) => void lines.push(line) } });
     await agent.build({ apiKey: 'QW7X2M9KDP4R8TZN5V3B' });
     await agent.setUserId({ userId: '3826869' });
     for (let i = 0; i < 3; i++) expect(await agent.logEvent({ name: 'v3-navigation', parameters: { to: `page ${i}` } })).toEqual({ status: 'recorded' });

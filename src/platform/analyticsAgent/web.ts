@@ -1,10 +1,15 @@
 import type { AnalyticsAgent } from './definitions';
 
+/** What the recording agent needs from the browser. */
+export interface WebAnalyticsAgentEnvironment {
+  readonly console: Pick<Console, 'log'>;
+}
+
 /**
  * The browser's stand-in SDK: writes each event to the console as one line and keeps
  * nothing, so a long session costs no memory here. The other calls have no effect.
  */
-export function createWebAnalyticsAgent(sink: Pick<Console, 'log'> = console): AnalyticsAgent {
+export function createWebAnalyticsAgent(env: WebAnalyticsAgentEnvironment): AnalyticsAgent {
   const done = async (): Promise<void> => {};
   return {
     build: done,
@@ -14,7 +19,7 @@ export function createWebAnalyticsAgent(sink: Pick<Console, 'log'> = console): A
     setUserId: done,
     setVersionName: done,
     async logEvent({ name, parameters }) {
-      sink.log(`analytics event ${name} ${JSON.stringify(parameters)}`);
+      env.console.log(`analytics event ${name} ${JSON.stringify(parameters)}`);
       return { status: 'recorded' };
     },
   };

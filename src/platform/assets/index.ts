@@ -1,2 +1,2 @@
-export type { AssetLoader, ReadAssetOptions, ReadAssetResult } from './definitions';
+export type * from './definitions';
 export { createWebAssetLoader } from './web';

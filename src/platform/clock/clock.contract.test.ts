@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Clock, Timers } from './definitions';
 import { createVirtualClock } from './fake';
-import { webClock, webTimers } from './web';
+import { createWebClock, createWebTimers } from './web';
 
 const START = Date.UTC(2026, 0, 1, 10, 0, 0);
 
@@ -27,7 +27,7 @@ const implementations: [string, () => Subject][] = [
     () => {
       // The browser's timers and clock, driven by the test runner's timer stand-ins.
       vi.useFakeTimers({ now: START, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-      return { clock: webClock, timers: webTimers, elapse: (ms) => vi.advanceTimersByTimeAsync(ms).then(() => undefined) };
+      return { clock: createWebClock(globalThis), timers: createWebTimers(globalThis), elapse: (ms) => vi.advanceTimersByTimeAsync(ms).then(() => undefined) };
     },
   ],
 ];

@@ -1,2 +1,2 @@
-export type { Clock, TimerHandle, Timers } from './definitions';
-export { webClock, webTimers } from './web';
+export type * from './definitions';
+export { createWebClock, createWebTimers } from './web';

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createVirtualClock } from '../clock/fake';
 import { createFakeHistory } from '../history/fake';
-import { readSimulation } from '../simulation';
+import { testSimulation } from '../../../tests/unit/support/simulation';
 import type { ConsentSdk, ConsentStatus } from './definitions';
 import { createFakeConsentSdk } from './fake';
 import { createWebConsentSdk, type ConsentEnvironment } from './web';
@@ -56,7 +56,7 @@ const implementations: [string, (script: Script) => Subject][] = [
         clearTimeout: (id) => virtual.timers.clearTimeout({ id }),
         storage: () => localStorage,
       };
-      const simulation = readSimulation({
+      const simulation = testSimulation({
         consentUpdate: script.update,
         consentFormAvailable: script.formAvailable,
         consentFormLoad: script.formLoad,
@@ -64,7 +64,7 @@ const implementations: [string, (script: Script) => Subject][] = [
       });
       const forms = () => document.querySelectorAll('[role="dialog"][aria-label="Consent"]');
       return {
-        sdk: createWebConsentSdk(simulation, env),
+        sdk: createWebConsentSdk({ ...env, simulation }),
         async answer(call) {
           await virtual.advance(1_000);
           return call;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createVirtualClock } from '../clock/fake';
 import { createWebConsentChannel } from '../consentChannel/web';
 import { createFakeHistory, type FakeSessionHistory } from '../history/fake';
-import { readSimulation } from '../simulation';
+import { testSimulation } from '../../../tests/unit/support/simulation';
 import { createWebPreferenceStore, PREFERENCE_KEY_PREFIX } from '../preferences/web';
 import { CONSENT_STATUS_PREFERENCE_KEY, type ConsentEnvironment, createWebConsentSdk, LEGACY_CONSENT_STATUS_KEY } from './web';
 
@@ -17,7 +17,7 @@ function setup(simulation: Record<string, unknown> = {}) {
     clearTimeout: (id) => virtual.timers.clearTimeout({ id }),
     storage: () => localStorage,
   };
-  const sdk = createWebConsentSdk(readSimulation(simulation), env);
+  const sdk = createWebConsentSdk({ ...env, simulation: testSimulation(simulation) });
   /** Runs one SDK call to its answer. */
   async function answer<T>(call: Promise<T>): Promise<T> {
     await virtual.advance(1_000);
@@ -26,7 +26,7 @@ function setup(simulation: Record<string, unknown> = {}) {
   return { sdk, answer, history };
 }
 
-const storedPreference = async (key: string) => (await createWebPreferenceStore(() => localStorage).load()).values.get(key);
+const storedPreference = async (key: string) => (await createWebPreferenceStore({ storage: () => localStorage }).load()).values.get(key);
 const storeStatus = (status: string) => localStorage.setItem(PREFERENCE_KEY_PREFIX + CONSENT_STATUS_PREFERENCE_KEY, JSON.stringify(status));
 
 const consentDialog = () => document.querySelector('[role="dialog"][aria-label="Consent"]');
@@ -108,7 +108,7 @@ describe('browser stand-in of the "ump_outdate" channel', () => {
   it('removes the stored TC string on "deleteTCString"', async () => {
     localStorage.setItem('IABTCF_TCString', 'CPXxRfAPXxRfAAfKABENB-CgAAAAAAAAAAYgAAAAAAAA');
     localStorage.setItem('other', 'kept');
-    const channel = createWebConsentChannel(readSimulation({}), () => localStorage);
+    const channel = createWebConsentChannel({ simulation: testSimulation({}), storage: () => localStorage });
     await channel.invoke({ method: 'deleteTCString' });
     expect(localStorage.getItem('IABTCF_TCString')).toBeNull();
     expect(localStorage.getItem('other')).toBe('kept');
@@ -121,13 +121,13 @@ describe('browser stand-in of the "ump_outdate" channel', () => {
     ['opening the storage', refuse],
     ['removing from it', () => ({ removeItem: refuse }) as unknown as Storage],
   ])('answers "deleteTCString" when the browser refuses %s', async (_, storage: () => Storage) => {
-    const channel = createWebConsentChannel(readSimulation({}), storage);
+    const channel = createWebConsentChannel({ simulation: testSimulation({}), storage });
     await expect(channel.invoke({ method: 'deleteTCString' })).resolves.toEqual({ value: true });
   });
 
   it('rejects every call when the native side is missing', async () => {
     localStorage.setItem('IABTCF_TCString', 'kept');
-    const channel = createWebConsentChannel(readSimulation({ consentChannel: 'missing' }), () => localStorage);
+    const channel = createWebConsentChannel({ simulation: testSimulation({ consentChannel: 'missing' }), storage: () => localStorage });
     await expect(channel.invoke({ method: 'deleteTCString' })).rejects.toThrow(/ump_outdate/);
     expect(localStorage.getItem('IABTCF_TCString')).toBe('kept');
   });

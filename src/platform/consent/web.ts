@@ -22,8 +22,14 @@ export function browserConsentEnvironment(win: Window, history: ModalHistory): C
   return { ...browserEnvironment(win, history), storage: () => win.localStorage };
 }
 
+/** What the stand-in consent SDK needs: the browser, and the settings that steer it. */
+export interface WebConsentSdkEnvironment extends ConsentEnvironment {
+  readonly simulation: SimulationSettings;
+}
+
 /** The browser build's consent SDK: a consent form drawn by the app, steered by the simulation settings. */
-export function createWebConsentSdk(simulation: SimulationSettings, env: ConsentEnvironment): ConsentSdk {
+export function createWebConsentSdk(env: WebConsentSdkEnvironment): ConsentSdk {
+  const { simulation } = env;
   let status: ConsentStatus = simulation.consentStatus ?? readStoredStatus(env) ?? 'unknown';
 
   const later = <T>(answer: () => T): Promise<T> =>

@@ -11,13 +11,8 @@ import {
   linkedErrorsIntegration,
   makeFetchTransport,
 } from '@sentry/browser';
+import type { PackageInfo } from '../packageInfo';
 import type { CrashReport, CrashReporter, CrashReporterOptions } from './definitions';
-
-/** What the installed package tells the client about itself. */
-export interface PackageInfo {
-  /** Build number of the installed package, sent as the distribution. */
-  readonly buildNumber: string;
-}
 
 /**
  * The integrations the client runs: capture of uncaught errors and unhandled

@@ -1,2 +1,2 @@
-export type { Hmac, HmacInput, HmacOptions, HmacResult } from './definitions';
+export type * from './definitions';
 export { createWebHmac } from './web';

@@ -21,12 +21,12 @@ describe('HMAC-SHA1 through Web Crypto', () => {
       'e8e99d0f45237d786d6bbaa7965c7808bbff1a91',
     ],
   ])('matches RFC 2202 test case %i', async (_, key, message, digest) => {
-    const result = await createWebHmac().sha1({ key, message });
+    const result = await createWebHmac(globalThis).sha1({ key, message });
     expect(hex(result.digest)).toBe(digest);
   });
 
   it('takes texts as their UTF-8 bytes', async () => {
-    const hmac = createWebHmac();
+    const hmac = createWebHmac(globalThis);
     const fromText = await hmac.sha1({ key: 'Jefé', message: 'größe · 容量' });
     const fromBytes = await hmac.sha1({ key: text('Jefé'), message: text('größe · 容量') });
     expect(hex(fromText.digest)).toBe(hex(fromBytes.digest));
@@ -36,6 +36,6 @@ describe('HMAC-SHA1 through Web Crypto', () => {
   });
 
   it('rejects an empty key', async () => {
-    await expect(createWebHmac().sha1({ key: '', message: 'x' })).rejects.toThrow(/empty/);
+    await expect(createWebHmac(globalThis).sha1({ key: '', message: 'x' })).rejects.toThrow(/empty/);
   });
 });

@@ -5,8 +5,14 @@ function bytesOf(input: HmacInput): Uint8Array<ArrayBuffer> {
   return new Uint8Array(input);
 }
 
+/** What HMAC needs from the browser. */
+export interface WebHmacEnvironment {
+  readonly crypto: Pick<Crypto, 'subtle'>;
+}
+
 /** HMAC through Web Crypto. */
-export function createWebHmac(subtle: SubtleCrypto = globalThis.crypto.subtle): Hmac {
+export function createWebHmac(env: WebHmacEnvironment): Hmac {
+  const { subtle } = env.crypto;
   return {
     async sha1({ key, message }) {
       const keyBytes = bytesOf(key);

@@ -1,2 +1,2 @@
-export type { Firebase, FirebaseAppResult } from './definitions';
+export type * from './definitions';
 export { createWebFirebase, FIREBASE_OPTIONS_RESOURCE } from './web';

@@ -6,10 +6,14 @@ describe('createWebFirebase', () => {
   it('fetches its options only once the frame is out', async () => {
     const { win, virtual, drawFrame, goIdle } = frameWindow();
     const requested: string[] = [];
-    const firebase = createWebFirebase(async (input) => {
-      requested.push(String(input));
-      return new Response(JSON.stringify({ apiKey: 'k', appId: '1:2:web:3', projectId: 'p' }));
-    }, win);
+    const firebase = createWebFirebase({
+      fetch: async (input) => {
+        requested.push(String(input));
+        return new Response(JSON.stringify({ apiKey: 'k', appId: '1:2:web:3', projectId: 'p' }));
+      },
+      frameWindow: win,
+      simulation: { firebase: 'ok' },
+    });
     const started = firebase.initializeApp();
     await virtual.advance(500);
     expect(requested).toEqual([]);

@@ -1,25 +1,31 @@
 import { afterNextFrame, type FrameWindow } from '../afterNextFrame';
-import { readSimulation } from '../simulation';
+import type { SimulationSettings } from '../simulation';
 import type { Firebase } from './definitions';
 
 /** The packaged resource that carries the app's Firebase options, relative to the asset root. */
 export const FIREBASE_OPTIONS_RESOURCE = 'firebase-options.json';
 
-export function createWebFirebase(
-  fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init),
-  win: FrameWindow & { __SIMULATION__?: unknown } = window as unknown as FrameWindow,
-): Firebase {
+/** What the browser's Firebase start needs from the page. */
+export interface WebFirebaseEnvironment {
+  /** Fetches the packaged options resource. */
+  readonly fetch: typeof fetch;
+  /** Tells when the first frame is out, so the SDK never competes with it. */
+  readonly frameWindow: FrameWindow;
+  readonly simulation: Pick<SimulationSettings, 'firebase'>;
+}
+
+export function createWebFirebase(env: WebFirebaseEnvironment): Firebase {
   return {
     async initializeApp() {
       // The start is not awaited by start-up: the SDK is fetched once the first frame is out,
       // and stays out of the first frame's bundle.
-      await afterNextFrame(win);
+      await afterNextFrame(env.frameWindow);
       const { initializeApp } = await import('firebase/app');
-      if (readSimulation(win.__SIMULATION__).firebase === 'fail') {
+      if (env.simulation.firebase === 'fail') {
         // As on a device whose app carries no options: the SDK refuses with "app/no-options".
         initializeApp();
       }
-      const response = await fetchFn(FIREBASE_OPTIONS_RESOURCE);
+      const response = await env.fetch(FIREBASE_OPTIONS_RESOURCE);
       if (!response.ok) throw new Error(`Firebase options resource answered ${response.status}`);
       const options = (await response.json()) as Record<string, string>;
       return { name: initializeApp(options).name };

@@ -1,2 +1,2 @@
-export type { FontProvider } from './definitions';
+export type * from './definitions';
 export { createWebFontProvider } from './web';

@@ -1,9 +1,14 @@
 import type { FontProvider } from './definitions';
 
-export function createWebFontProvider(fonts: FontFaceSet = document.fonts): FontProvider {
+/** What the font provider needs from the browser. */
+export interface WebFontProviderEnvironment {
+  readonly document: { readonly fonts: Pick<FontFaceSet, 'load'> };
+}
+
+export function createWebFontProvider(env: WebFontProviderEnvironment): FontProvider {
   return {
     async load({ family, weight }) {
-      const faces = await fonts.load(`${weight} 16px "${family}"`);
+      const faces = await env.document.fonts.load(`${weight} 16px "${family}"`);
       return { loaded: faces.length > 0 };
     },
   };

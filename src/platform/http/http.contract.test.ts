@@ -64,7 +64,7 @@ const implementations: [string, (server: Server) => Subject][] = [
           if (answer === 'unreachable') reject(new TypeError('Failed to fetch'));
           else if (answer !== 'silent') resolve(new Response(new TextEncoder().encode(answer.body), { status: answer.status }));
         });
-      return { client: createWebHttpClient(fetchFn), sent: () => sent, elapse: (ms) => virtual.advance(ms) };
+      return { client: createWebHttpClient({ fetch: fetchFn }), sent: () => sent, elapse: (ms) => virtual.advance(ms) };
     },
   ],
 ];

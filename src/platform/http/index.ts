@@ -1,2 +1,2 @@
-export type { HttpClient, HttpGetOptions, HttpResponse } from './definitions';
+export type * from './definitions';
 export { createWebHttpClient } from './web';

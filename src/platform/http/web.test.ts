@@ -26,20 +26,20 @@ afterAll(() => new Promise<void>((go) => { server.closeAllConnections(); server.
 
 describe('fetch-based HTTP client', () => {
   it('sends a GET with the URL as given and resolves with status and body text', async () => {
-    const response = await createWebHttpClient().get({ url: `${base}/v3/ping/?_v=3&l=1` });
+    const response = await createWebHttpClient(globalThis).get({ url: `${base}/v3/ping/?_v=3&l=1` });
     expect(response).toEqual({ status: 200, body: '{"isEnabled":true}' });
     expect(seen.at(-1)).toMatchObject({ method: 'GET', url: '/v3/ping/?_v=3&l=1' });
   });
 
   it('resolves an error status with its body, decoded as UTF-8', async () => {
-    await expect(createWebHttpClient().get({ url: `${base}/broken` })).resolves.toEqual({
+    await expect(createWebHttpClient(globalThis).get({ url: `${base}/broken` })).resolves.toEqual({
       status: 502,
       body: '<html>Bad gateway – übel</html>',
     });
   });
 
   it('rejects a request that gets no answer within its timeout', async () => {
-    await expect(createWebHttpClient().get({ url: `${base}/silent`, timeoutMs: 50 })).rejects.toThrow(/timed out|abort/i);
+    await expect(createWebHttpClient(globalThis).get({ url: `${base}/silent`, timeoutMs: 50 })).rejects.toThrow(/timed out|abort/i);
   });
 
   it('rejects when there is no answer at all', async () => {
@@ -47,6 +47,6 @@ describe('fetch-based HTTP client', () => {
     await new Promise<void>((go) => closed.listen(0, '127.0.0.1', go));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((go) => closed.close(() => go()));
-    await expect(createWebHttpClient().get({ url: `http://127.0.0.1:${port}/` })).rejects.toThrow();
+    await expect(createWebHttpClient(globalThis).get({ url: `http://127.0.0.1:${port}/` })).rejects.toThrow();
   });
 });

@@ -1,2 +1,2 @@
-export type { AppLifecycleState, Lifecycle, LifecycleListener } from './definitions';
+export type * from './definitions';
 export { createWebLifecycle } from './web';

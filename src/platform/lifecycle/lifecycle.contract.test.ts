@@ -39,7 +39,7 @@ const implementations: [string, () => Subject][] = [
         visibility = next;
         doc.dispatchEvent(new win.Event('visibilitychange') as unknown as Event);
       };
-      return { lifecycle: createWebLifecycle(doc), background: () => turn('hidden'), foreground: () => turn('visible') };
+      return { lifecycle: createWebLifecycle({ document: doc }), background: () => turn('hidden'), foreground: () => turn('visible') };
     },
   ],
 ];
@@ -88,7 +88,7 @@ describe('web lifecycle', () => {
     const win = new Window();
     windows.push(win);
     const seen: AppLifecycleState[] = [];
-    createWebLifecycle(win.document as unknown as Document).addListener((state) => void seen.push(state));
+    createWebLifecycle({ document: win.document as unknown as Document }).addListener((state) => void seen.push(state));
     for (const type of ['blur', 'focus']) {
       win.dispatchEvent(new win.Event(type));
       win.document.dispatchEvent(new win.Event(type));

@@ -1,6 +1,12 @@
 import type { Lifecycle, LifecycleListener } from './definitions';
 
-export function createWebLifecycle(doc: Document = document): Lifecycle {
+/** What the lifecycle needs from the browser. */
+export interface WebLifecycleEnvironment {
+  readonly document: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>;
+}
+
+export function createWebLifecycle(env: WebLifecycleEnvironment): Lifecycle {
+  const doc = env.document;
   return {
     addListener(listener: LifecycleListener) {
       const onChange = () => listener(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');

@@ -1,1 +1,2 @@
-export { preferredLocalesFromBrowser } from './web';
+export type * from './definitions';
+export { createWebPreferredLocales } from './web';

@@ -1,14 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { readSimulation } from '../simulation';
-import { preferredLocalesFromBrowser } from './web';
+import { testSimulation } from '../../../tests/unit/support/simulation';
+import { createWebPreferredLocales } from './web';
 
-describe('preferredLocalesFromBrowser', () => {
+describe('createWebPreferredLocales', () => {
   it.each([
     { simulation: { locales: ['iw-IL'] }, browser: ['fr-FR'], expected: ['iw-IL'] },
     { simulation: { locales: [] }, browser: ['fr-FR'], expected: [] },
     { simulation: {}, browser: ['fr-FR', 'ar'], expected: ['fr-FR', 'ar'] },
-    { simulation: { locales: 'he' }, browser: ['de'], expected: ['de'] },
   ])('simulation $simulation over browser $browser', ({ simulation, browser, expected }) => {
-    expect(preferredLocalesFromBrowser(readSimulation(simulation), { languages: browser })).toEqual(expected);
+    expect(createWebPreferredLocales({ simulation: testSimulation(simulation), navigator: { languages: browser } })).toEqual(expected);
+  });
+});
+
+describe('createWebPreferredLocales with an unusable locales setting', () => {
+  it("reports the setting and takes the browser's list", () => {
+    const reported: string[] = [];
+    const simulation = readSimulation({ locales: 'he' }, (text) => void reported.push(text));
+    expect(createWebPreferredLocales({ simulation, navigator: { languages: ['de'] } })).toEqual(['de']);
+    expect(reported).toHaveLength(1);
   });
 });

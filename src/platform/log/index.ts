@@ -1,2 +1,2 @@
-export type { Logger } from './definitions';
+export type * from './definitions';
 export { createWebLogger } from './web';

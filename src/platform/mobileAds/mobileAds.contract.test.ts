@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { createVirtualClock } from '../clock/fake';
-import { readSimulation } from '../simulation';
+import { testSimulation } from '../../../tests/unit/support/simulation';
 import { type FullScreenAd, type FullScreenContentCallbacks, type MobileAds, STANDARD_BANNER } from './definitions';
 import { createFakeHistory } from '../history/fake';
 import { createFakeMobileAds, type FakeBannerAd, type FakeFullScreenAd } from './fake';
@@ -90,15 +90,16 @@ function webSubject(script: Script): Subject {
     setTimeout: (callback, delayMs) => virtual.timers.setTimeout(callback, delayMs).id,
     clearTimeout: (id) => virtual.timers.clearTimeout({ id }),
   };
-  const simulation = readSimulation({
+  const simulation = testSimulation({
     adsInit: script.init,
     banner: script.banner,
     interstitial: script.fullScreen,
-    rewarded: script.fullScreen,
+    // The browser build cannot fail to show a rewarded ad; only interstitials take that setting.
+    rewarded: script.fullScreen === 'failToShow' ? undefined : script.fullScreen,
   });
   const dialogs = () => [...document.querySelectorAll('[role="dialog"]')];
   return {
-    ads: createWebMobileAds(simulation, env),
+    ads: createWebMobileAds({ ...env, simulation }),
     run: () => virtual.advance(1_000),
     userCloses() {
       for (const dialog of dialogs()) [...dialog.querySelectorAll('button')].find((b) => b.textContent === 'Close')?.click();

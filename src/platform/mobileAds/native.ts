@@ -4,7 +4,8 @@ import type { MobileAds } from './definitions';
 import { NativeBanners } from './nativeBanners';
 import { FULL_SCREEN_FORMATS, NativeFullScreenAds } from './nativeFullScreen';
 
-export interface NativeMobileAdsOptions {
+/** What the native mobile ads SDK needs besides its plugin. */
+export interface NativeMobileAdsEnvironment {
   /** Where the pages' banner strips are. Default: the web view's document. */
   readonly layout?: BannerLayout;
   /** Takes the failures of plugin calls that no ad listener reports (hiding or removing the banner). */
@@ -15,7 +16,7 @@ export interface NativeMobileAdsOptions {
  * The mobile ads SDK on the phone, through the AdMob community plugin. Its start answers no
  * adapter statuses, so the start is reported with an empty adapter map.
  */
-export function createNativeMobileAds(options: NativeMobileAdsOptions): MobileAds {
+export function createNativeMobileAds(env: NativeMobileAdsEnvironment): MobileAds {
   let banners: NativeBanners | undefined;
   const interstitials = new NativeFullScreenAds(FULL_SCREEN_FORMATS.interstitial);
   const rewardedAds = new NativeFullScreenAds(FULL_SCREEN_FORMATS.rewarded);
@@ -25,7 +26,7 @@ export function createNativeMobileAds(options: NativeMobileAdsOptions): MobileAd
       return { adapterStatuses: {} };
     },
     createBanner(bannerOptions) {
-      banners ??= new NativeBanners(options.layout ?? createDocumentBannerLayout(), options.onFailure);
+      banners ??= new NativeBanners(env.layout ?? createDocumentBannerLayout(), env.onFailure);
       return banners.create(bannerOptions);
     },
     loadInterstitial: (loadOptions) => interstitials.load(loadOptions),

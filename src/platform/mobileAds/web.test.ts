@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { createVirtualClock, settle } from '../clock/fake';
-import { readSimulation } from '../simulation';
+import { testSimulation } from '../../../tests/unit/support/simulation';
 import type { FullScreenContentCallbacks } from './definitions';
 import { createFakeHistory, type FakeSessionHistory } from '../history/fake';
 import { createWebMobileAds, type StandInEnvironment } from './web';
@@ -15,7 +15,7 @@ function setup(simulation: Record<string, unknown> = {}) {
     setTimeout: (callback, delayMs) => virtual.timers.setTimeout(callback, delayMs).id,
     clearTimeout: (id) => virtual.timers.clearTimeout({ id }),
   };
-  return { virtual, history, ads: createWebMobileAds(readSimulation(simulation), env) };
+  return { virtual, history, ads: createWebMobileAds({ ...env, simulation: testSimulation(simulation) }) };
 }
 
 function recordCallbacks() {

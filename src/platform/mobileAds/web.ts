@@ -34,8 +34,14 @@ export function browserEnvironment(win: Window, history: ModalHistory): StandInE
 const NO_FILL: AdError = Object.freeze({ code: 3, message: 'No fill.' });
 const SHOW_FAILED: AdError = Object.freeze({ code: 1, message: 'The ad can not be shown.' });
 
+/** What the stand-in mobile ads SDK needs: the browser, and the settings that steer it. */
+export interface WebMobileAdsEnvironment extends StandInEnvironment {
+  readonly simulation: SimulationSettings;
+}
+
 /** The browser build's mobile ads SDK: test ads drawn by the app, steered by the simulation settings. */
-export function createWebMobileAds(simulation: SimulationSettings, env: StandInEnvironment): MobileAds {
+export function createWebMobileAds(env: WebMobileAdsEnvironment): MobileAds {
+  const { simulation } = env;
   const firstAdapter = Object.keys(simulation.adapters)[0] ?? null;
   const responseInfo: ResponseInfo = Object.freeze({ mediationAdapterClassName: firstAdapter });
 

@@ -1,2 +1,2 @@
-export type { PreferenceStore, PreferenceValue, PreferencesLoadResult } from './definitions';
+export type * from './definitions';
 export { createWebPreferenceStore } from './web';

@@ -23,7 +23,7 @@ const implementations: [string, (entries: Record<string, PreferenceValue>) => Pr
       localStorage.clear();
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(PREFERENCE_KEY_PREFIX + key, JSON.stringify(value));
       localStorage.setItem('someone-else', 'not json {');
-      return createWebPreferenceStore();
+      return createWebPreferenceStore({ storage: () => localStorage });
     },
   ],
   [
@@ -51,8 +51,10 @@ describe.each(implementations)('preference store (%s)', (_, make) => {
 
 describe('web preference store', () => {
   it('fails the load when the storage cannot be used', async () => {
-    const store = createWebPreferenceStore(() => {
-      throw new DOMException('denied', 'SecurityError');
+    const store = createWebPreferenceStore({
+      storage: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
     });
     await expect(store.load()).rejects.toThrow('denied');
   });

@@ -2,10 +2,16 @@ import type { PreferenceStore, PreferenceValue } from './definitions';
 
 export const PREFERENCE_KEY_PREFIX = 'orvalo.pref.';
 
-export function createWebPreferenceStore(storage: () => Storage = () => window.localStorage): PreferenceStore {
+/** What the preference store needs from the browser. */
+export interface WebPreferenceStoreEnvironment {
+  /** `localStorage`; throws where the browser refuses storage. */
+  storage(): Storage;
+}
+
+export function createWebPreferenceStore(env: WebPreferenceStoreEnvironment): PreferenceStore {
   return {
     async load() {
-      const store = storage();
+      const store = env.storage();
       const values = new Map<string, PreferenceValue>();
       for (let i = 0; i < store.length; i++) {
         const key = store.key(i);

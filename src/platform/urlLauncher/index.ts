@@ -1,2 +1,2 @@
-export type { UrlLauncher, UrlOptions } from './definitions';
+export type * from './definitions';
 export { createWebUrlLauncher } from './web';

@@ -11,19 +11,24 @@ export function canOpenInBrowser(url: string): boolean {
   }
 }
 
+/** What the URL launcher needs from the browser. */
+export interface WebUrlLauncherEnvironment {
+  readonly open: Window['open'];
+}
+
 /**
  * Opens URLs in a new browsing context with no link back to the app. The browser's `open` is
  * taken at creation: web view content never gets to call it through the app's window.
  */
-export function createWebUrlLauncher(win: Window = window): UrlLauncher {
-  const browserOpen = typeof win.open === 'function' ? win.open.bind(win) : null;
+export function createWebUrlLauncher(env: WebUrlLauncherEnvironment): UrlLauncher {
+  const browserOpen = typeof env.open === 'function' ? env.open.bind(env) : null;
   return {
     async canOpen({ url }) {
       return { value: canOpenInBrowser(url) };
     },
     async open({ url }) {
       // With "noopener" the browser returns null even when the window opened.
-      (browserOpen ?? win.open.bind(win))(url, '_blank', 'noopener,noreferrer');
+      (browserOpen ?? env.open.bind(env))(url, '_blank', 'noopener,noreferrer');
       return { opened: canOpenInBrowser(url) };
     },
   };

@@ -56,7 +56,8 @@ type NavigateEventLike = Event & {
   readonly downloadRequest: string | null;
 };
 
-type FrameWindow = Window & typeof globalThis & { navigation?: EventTarget };
+/** The window of the content loaded in the frame. */
+type ContentWindow = Window & typeof globalThis & { navigation?: EventTarget };
 
 /** One entry of the web view's history. */
 interface Entry {
@@ -296,11 +297,11 @@ export class IframeWebView implements WebViewController, WebViewInstance {
   }
 
   /** The frame's window when the app's page may read its document; null for another origin. */
-  private readableContent(): FrameWindow | null {
+  private readableContent(): ContentWindow | null {
     try {
       // Null, without throwing, for a document of another origin.
       const doc = this.frame.contentDocument;
-      return doc ? (doc.defaultView as FrameWindow | null) : null;
+      return doc ? (doc.defaultView as ContentWindow | null) : null;
     } catch {
       return null;
     }
@@ -357,7 +358,7 @@ export class IframeWebView implements WebViewController, WebViewInstance {
   }
 
   /** Hooks into the document the frame now shows; returns the disposer. */
-  private attachContent(content: FrameWindow, doc: Document): () => void {
+  private attachContent(content: ContentWindow, doc: Document): () => void {
     const undo: (() => void)[] = [];
     const listen = (target: EventTarget, type: string, listener: (event: Event) => void, capture = false) => {
       target.addEventListener(type, listener, capture);
@@ -410,7 +411,7 @@ export class IframeWebView implements WebViewController, WebViewInstance {
     if (!isOtherWindow(target, doc)) return;
     event.preventDefault();
     const action = (submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '').trim();
-    const view = doc.defaultView as FrameWindow;
+    const view = doc.defaultView as ContentWindow;
     const query = new view.URLSearchParams(new view.FormData(form, submitter ?? undefined) as unknown as Record<string, string>).toString();
     const parsed = new URL(resolveIn(doc, action));
     parsed.search = query;
@@ -457,7 +458,7 @@ export class IframeWebView implements WebViewController, WebViewInstance {
    * frame element to reach the app's page by. `top` cannot be replaced; the frame's sandbox
    * makes the browser refuse navigations of the app's page through it.
    */
-  private confineToFrame(content: FrameWindow): void {
+  private confineToFrame(content: ContentWindow): void {
     const own = (name: string, value: unknown) => {
       try {
         Object.defineProperty(content, name, { configurable: true, enumerable: true, get: () => value, set: () => {} });
@@ -470,7 +471,7 @@ export class IframeWebView implements WebViewController, WebViewInstance {
   }
 
   /** `window.open` in the content asks to navigate this web view; it never opens a window. */
-  private patchWindowOpen(content: FrameWindow, doc: Document): void {
+  private patchWindowOpen(content: ContentWindow, doc: Document): void {
     const { settings } = this.options;
     content.open = (url?: string | URL) => {
       const written = url === undefined ? '' : String(url).trim();
@@ -485,7 +486,7 @@ export class IframeWebView implements WebViewController, WebViewInstance {
    * The content's own history calls move in this web view's list, not in the browser's: a
    * `pushState` sets the document's URL and state in place and adds the entry to the list.
    */
-  private patchHistory(content: FrameWindow): void {
+  private patchHistory(content: ContentWindow): void {
     const history = content.history;
     const replaceState = content.History.prototype.replaceState;
     const move = (steps: number) => {

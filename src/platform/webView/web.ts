@@ -2,12 +2,19 @@ import type { WebViewFactory } from './definitions';
 
 type IframeWebViewModule = typeof import('./iframeWebView');
 
+/** What the web view factory needs from the browser. */
+export interface WebWebViewFactoryEnvironment {
+  /** The app's window, whose document the frames go into. */
+  readonly window: Window;
+}
+
 /**
  * The browser's web view factory. The iframe web view's code stays out of the first frame's
  * bundle: `prepare` fetches it ahead of the first page that needs it, and `create` fetches it
  * itself when nothing did. A failed fetch is tried again by the next call.
  */
-export function createWebWebViewFactory(win: Window = window): WebViewFactory {
+export function createWebWebViewFactory(env: WebWebViewFactoryEnvironment): WebViewFactory {
+  const win = env.window;
   let loading: Promise<IframeWebViewModule> | undefined;
   const load = () => {
     loading ??= import('./iframeWebView').catch((error: unknown) => {

@@ -5,7 +5,7 @@ import type { HeaderAction } from '../../config/pages';
 import { useAppServices } from '../appServices';
 import { useNavigator } from '../navigatorContract';
 import { openPage } from '../openPage';
-import { SearchResultsViewContext } from '../searchResultsState';
+import { SearchResultsViewContext } from '../searchResultsViewContext';
 import { useAppTheme } from '../themeStyle';
 import { createPageSearch, type PageSearch } from './pageSearch';
 import { SearchAction } from './searchAction';

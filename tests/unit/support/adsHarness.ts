@@ -9,9 +9,9 @@ import { createFakeMethodChannel } from '../../../src/platform/consentChannel/fa
 import { createFakeDeviceInfo } from '../../../src/platform/device/fake';
 import { createFakeMobileAds, type FakeMobileAdsOptions } from '../../../src/platform/mobileAds/fake';
 import { createRecordingLogger } from '../../../src/platform/log/fake';
-import type { NavigationListener } from '../../../src/shell/navigationListener';
+import type { NavigationListener } from '../../../src/common/navigationListener';
 import { type AdsRuntime, initializeAds } from '../../../src/ads/adsManager';
-import type { MinimumIntervalReceiver } from '../../../src/ads/tracker';
+import type { MinimumIntervalReceiver } from '../../../src/common/minimumIntervalReceiver';
 
 export const BASE_CONFIG: AppConfig = createAppConfig(GENERATED_BUILD_SETTINGS);
 
