@@ -44,8 +44,7 @@ export default defineConfig({
     rollupOptions: {
       input: { main: 'index.html', ...(otherApp ? {} : converterInputs) },
       output: {
-        // The crash-reporting client is a chunk of its own: the browser fetches and parses it
-        // beside the app's code, in parallel, rather than as one longer script.
+        // The crash-reporting client is a chunk of its own, fetched once the first frame is out.
         codeSplitting: {
           groups: [{ name: 'crash-reporting', test: /node_modules[\\/]@sentry[\\/]/ }],
         },

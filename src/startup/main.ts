@@ -4,6 +4,7 @@ import { appConfig } from '../config/generatedConfig';
 import { createPreferenceAccess } from '../config/preferences';
 import { afterNextFrame } from '../platform/afterNextFrame';
 import { choosePlatform } from '../platform/choosePlatform';
+import { firstFrameDrawn } from '../platform/firstFrame';
 import { isNativeRuntime } from '../platform/nativeRuntime';
 import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web';
@@ -16,6 +17,7 @@ import { createOpenExternally, WebViewPageScreen } from '../webpages';
 import { createCrashNavigationObserver } from './crashNavigationObserver';
 import { createReportError } from './crashReporting';
 import { debugMessageSink } from './debugMessageSink';
+import { dismissLaunchScreen } from './launchScreen';
 import { afterWindowLoad, registerServiceWorker } from './serviceWorker';
 import { startApp } from './startApp';
 import type { AppState } from './appState';
@@ -64,9 +66,14 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
       WebViewPageScreen,
     };
     mountRoot(container, { services, appState, navigatorObservers: [createCrashNavigationObserver(crashReporter)] });
-    // Once the first frame is out, the web view gets ready so that the first web view page opens at once.
-    // A failed preparation is tried again by the page that needs the web view.
-    void afterNextFrame(window).then(() => platform.webView.prepare().catch(() => {}));
+    dismissLaunchScreen(document);
+    // Once the first frame is out, the web view gets ready so that the first web view page opens at once,
+    // and what the first screen did not need is fetched. A failed preparation is tried again by the page
+    // that needs the web view.
+    void afterNextFrame(window).then(() => {
+      firstFrameDrawn();
+      return platform.webView.prepare().catch(() => {});
+    });
     void registerServiceWorker(navigator, { afterFirstFrame: afterWindowLoad(window) });
   };
 
