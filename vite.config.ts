@@ -4,6 +4,7 @@ import preact from '@preact/preset-vite';
 import { buildSettingsFromEnv } from './scripts/buildSettings.ts';
 import { appConfigPlugin } from './scripts/appConfigPlugin.ts';
 import { contentSecurityPolicy, previewHost } from './scripts/contentSecurityPolicy.ts';
+import { iconFontSubset } from './scripts/iconFontSubset.ts';
 import { serviceWorker } from './scripts/serviceWorkerPlugin.ts';
 import { converterInputs, converterOutputNames } from './src/converter/buildLayout.ts';
 
@@ -26,6 +27,7 @@ export default defineConfig({
       const { tracking, crashReporting } = app.api.config();
       return { trackingBaseUrl: tracking.baseUrl, crashReportingDsn: crashReporting.dsn };
     }),
+    iconFontSubset(() => app.api.config()),
     serviceWorker(),
   ],
   base: './',
