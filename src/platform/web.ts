@@ -7,6 +7,7 @@ import { createWebCrashReporter } from './crashReporter';
 import { createWebHmac } from './crypto';
 import { createWebDeviceInfo } from './device';
 import { createWebFirebase } from './firebase';
+import { whenFirstScreenSettled } from './firstScreen';
 import { createWebFontProvider } from './fonts';
 import { createWebHttpClient } from './http';
 import { createWebLifecycle } from './lifecycle';
@@ -49,7 +50,8 @@ export function createWebPlatform(pkg: WebPackageInfo): Platform {
     consent: createWebConsentSdk(simulation),
     consentChannel: createWebConsentChannel(simulation),
     analyticsAgent: createWebAnalyticsAgent(),
-    firebase: createWebFirebase(),
+    // Fetched once the first screen has settled, as the crash-reporting client is.
+    firebase: createWebFirebase(undefined, undefined, whenFirstScreenSettled),
     preferredLocales: preferredLocalesFromBrowser(simulation),
   };
 }

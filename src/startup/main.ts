@@ -4,7 +4,7 @@ import { appConfig } from '../config/generatedConfig';
 import { createPreferenceAccess } from '../config/preferences';
 import { afterNextFrame } from '../platform/afterNextFrame';
 import { choosePlatform } from '../platform/choosePlatform';
-import { firstFrameDrawn } from '../platform/firstFrame';
+import { firstScreenSettled } from '../platform/firstScreen';
 import { isNativeRuntime } from '../platform/nativeRuntime';
 import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web';
@@ -49,6 +49,7 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
   const navigation = new NavigationController({ logAnalyticsEvent: analytics.logAnalyticsEvent, reportError });
   const random = () => Math.random();
   let BannerSlot: AppServices['BannerSlot'] | undefined;
+  let consentSettled: Promise<void> = Promise.resolve();
 
   const attachRoot = (cfg: AppConfig, appState: AppState) => {
     const container = document.getElementById('app');
@@ -67,11 +68,12 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
     };
     mountRoot(container, { services, appState, navigatorObservers: [createCrashNavigationObserver(crashReporter)] });
     dismissLaunchScreen(document);
-    // Once the first frame is out, the web view gets ready so that the first web view page opens at once,
-    // and what the first screen did not need is fetched. A failed preparation is tried again by the page
-    // that needs the web view.
-    void afterNextFrame(window).then(() => {
-      firstFrameDrawn();
+    // Once the first frame is out and the consent form (if any) is up, the web view gets ready so that the
+    // first web view page opens at once, and what the first screen did not need is fetched: none of it
+    // competes with the first screen or the form. A failed preparation is tried again by the page that
+    // needs the web view.
+    void Promise.all([afterNextFrame(window), consentSettled]).then(() => {
+      firstScreenSettled();
       return platform.webView.prepare().catch(() => {});
     });
     void registerServiceWorker(navigator, { afterFirstFrame: afterWindowLoad(window) });
@@ -99,6 +101,7 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
         random,
       });
       BannerSlot = ads.BannerSlot;
+      consentSettled = ads.consentSettled;
     },
     startFirebase: () => void startFirebase({ firebase: platform.firebase, log, navigation, openPreferences }),
     attachRoot,

@@ -1,4 +1,4 @@
-import { whenFirstFrameDrawn } from '../firstFrame';
+import { whenFirstScreenSettled } from '../firstScreen';
 import type { CrashReporter, CrashReporterOptions } from './definitions';
 import type { Capture, SentryClient } from './sentryClient';
 
@@ -16,7 +16,7 @@ export interface CrashReporterEnv {
   readonly now: () => number;
   /** Fetches and starts the client with the endpoint and options set. */
   readonly loadClient: (options: CrashReporterOptions & { readonly dsn: string }) => Promise<SentryClient>;
-  /** Resolves when the client may be fetched without competing with the first screen. */
+  /** Resolves when the client may be fetched without competing with the first screen and the consent form. */
   readonly loadWhen: Promise<void>;
 }
 
@@ -27,13 +27,13 @@ const webEnv = (): CrashReporterEnv => ({
   errorEvents: window,
   now: () => Date.now(),
   loadClient: async (options) => (await import('./sentryClient')).startSentryClient(options),
-  loadWhen: whenFirstFrameDrawn(),
+  loadWhen: whenFirstScreenSettled(),
 });
 
 /**
  * The crash-reporting client over `@sentry/browser`. Initialisation applies the options and captures
  * uncaught errors and unhandled rejections at once, but the client itself, most of the script, is
- * fetched only after the first frame (or at once when a report has to go out before that). Until it
+ * fetched only once the first screen has settled (or at once when a report has to go out before that). Until it
  * runs, breadcrumbs, scope values and reports wait in order and reach it as they came.
  */
 export function createWebCrashReporter(pkg: PackageInfo, env: CrashReporterEnv = webEnv()): CrashReporter {
@@ -105,7 +105,7 @@ export function createWebCrashReporter(pkg: PackageInfo, env: CrashReporterEnv =
         setUser: (user) => void values.push((c) => c.setUser(user)),
         setTag: (key, value) => void values.push((c) => c.setTag(key, value)),
       });
-      // Resolves once the running client has them, which is after the first frame.
+      // Resolves once the running client has them, which is once the first screen has settled.
       await new Promise<void>((resolve) => enqueue((c) => {
         for (const value of values) value(c);
         resolve();
