@@ -5,6 +5,7 @@ import { buildSettingsFromEnv } from './scripts/buildSettings.ts';
 import { appConfigPlugin } from './scripts/appConfigPlugin.ts';
 import { contentSecurityPolicy, previewHost } from './scripts/contentSecurityPolicy.ts';
 import { iconFontSubset } from './scripts/iconFontSubset.ts';
+import { inlineStyleSheet } from './scripts/inlineStyleSheet.ts';
 import { serviceWorker } from './scripts/serviceWorkerPlugin.ts';
 import { converterInputs, converterOutputNames } from './src/converter/buildLayout.ts';
 
@@ -28,6 +29,8 @@ export default defineConfig({
       return { trackingBaseUrl: tracking.baseUrl, crashReportingDsn: crashReporting.dsn };
     }),
     iconFontSubset(() => app.api.config()),
+    // After the icon face's renaming, which rewrites the sheet.
+    inlineStyleSheet(),
     serviceWorker(),
   ],
   base: './',
