@@ -4,6 +4,8 @@ import preact from '@preact/preset-vite';
 import { buildSettingsFromEnv } from './scripts/buildSettings.ts';
 import { appConfigPlugin } from './scripts/appConfigPlugin.ts';
 import { contentSecurityPolicy, previewHost } from './scripts/contentSecurityPolicy.ts';
+import { iconFontSubset } from './scripts/iconFontSubset.ts';
+import { inlineStyleSheet } from './scripts/inlineStyleSheet.ts';
 import { serviceWorker } from './scripts/serviceWorkerPlugin.ts';
 import { converterInputs, converterOutputNames } from './src/converter/buildLayout.ts';
 
@@ -26,6 +28,9 @@ export default defineConfig({
       const { tracking, crashReporting } = app.api.config();
       return { trackingBaseUrl: tracking.baseUrl, crashReportingDsn: crashReporting.dsn };
     }),
+    iconFontSubset(() => app.api.config()),
+    // After the icon face's renaming, which rewrites the sheet.
+    inlineStyleSheet(),
     serviceWorker(),
   ],
   base: './',
@@ -44,8 +49,7 @@ export default defineConfig({
     rollupOptions: {
       input: { main: 'index.html', ...(otherApp ? {} : converterInputs) },
       output: {
-        // The crash-reporting client is a chunk of its own: the browser fetches and parses it
-        // beside the app's code, in parallel, rather than as one longer script.
+        // The crash-reporting client is a chunk of its own, fetched once the first frame is out.
         codeSplitting: {
           groups: [{ name: 'crash-reporting', test: /node_modules[\\/]@sentry[\\/]/ }],
         },

@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { cssColor } from '../src/config/color.ts';
 import type { AppConfig } from '../src/config/appConfig';
 import { readConfigFile } from './appConfigFile.ts';
+import { withLaunchScreen } from './launchScreen.ts';
 import type { BuildSettings } from './buildSettings.ts';
 
 export interface AppConfigPluginOptions {
@@ -41,7 +42,7 @@ const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '
 /**
  * Builds the app that a configuration file describes: checks the file (the build
  * fails with every problem, each named by its field's path), compiles it in as
- * `__APP_CONFIG_FILE__`, names and colours index.html after the app, and copies
+ * `__APP_CONFIG_FILE__`, names and colours index.html after the app and draws its launch screen there, and copies
  * the app's packaged content into the build.
  */
 /** The configuration-file plugin, which also tells other plugins the configuration it loaded. */
@@ -80,9 +81,10 @@ export function appConfigPlugin(options: AppConfigPluginOptions): AppConfigPlugi
     },
     transformIndexHtml(html) {
       if (!config) return html;
-      return html
+      const named = html
         .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(config.appName)}</title>`)
         .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${cssColor(config.theme.colorScheme.primary)}$2`);
+      return withLaunchScreen(named, config);
     },
     generateBundle(_, bundle) {
       if (!options.packagedContent || !config) return;

@@ -46,6 +46,8 @@ export interface AdsRuntime {
   readonly interstitialManager: InterstitialAdManager;
   readonly rewardedManager: RewardedAdManager;
   readonly consentManager: ConsentManager;
+  /** Resolves once the consent flow is at rest (`ConsentManager.settled`), at once when this run has none. */
+  readonly consentSettled: Promise<void>;
   /** The app-wide tracker; undefined only when creating it failed. */
   readonly tracker: ImpressionTracker | undefined;
   /** The banner strip for `AppServices.BannerSlot`, bound to `bannerManager`. */
@@ -70,6 +72,7 @@ export async function initializeAds(deps: AdsDeps): Promise<AdsRuntime> {
   });
   const rewardedManager = new RewardedAdManager({ mobileAds: platform.mobileAds, log, logAnalyticsEvent });
   let tracker: ImpressionTracker | undefined;
+  let consentSettled = Promise.resolve();
 
   try {
     tracker = deps.createTracker(interstitialManager);
@@ -83,6 +86,7 @@ export async function initializeAds(deps: AdsDeps): Promise<AdsRuntime> {
     const first = sources[0];
     if (first) {
       first.prepare();
+      consentSettled = consentManager.settled;
       await consentManager.run();
     }
     for (const source of sources) {
@@ -124,6 +128,7 @@ export async function initializeAds(deps: AdsDeps): Promise<AdsRuntime> {
       interstitialManager,
       rewardedManager,
       consentManager,
+      consentSettled,
       tracker,
       BannerSlot: createBannerSlot({ bannerManager, mobileAds: platform.mobileAds, log, logAnalyticsEvent, random: deps.random }),
     };

@@ -59,4 +59,34 @@ describe('consent flow', () => {
     await expect(s.manager.run()).rejects.toThrow(/No native handler for method deleteTCString on channel ump_outdate/);
     expect(s.consent.updateRequests).toBe(0);
   });
+
+  it.each<[string, FakeConsentScript, { missing?: boolean }]>([
+    ['the form is on screen, not yet answered', { status: 'unknown' }, {}],
+    ['consent was obtained before', { status: 'obtained' }, {}],
+    ['no form is available', { formAvailable: false, status: 'unknown' }, {}],
+    ['the update fails', { update: 'fail', status: 'unknown' }, {}],
+    ['the form fails to load', { formLoad: 'fail', status: 'unknown' }, {}],
+    ['the consent-string component is missing', {}, { missing: true }],
+  ])('is settled once %s', async (_label, script, channel) => {
+    const s = setup(script, channel);
+    let settled = false;
+    void s.manager.settled.then(() => (settled = true));
+    await s.manager.run().catch(() => {});
+    await settle();
+    expect(settled).toBe(true);
+  });
+
+  it('is not settled before its steps have run', async () => {
+    const s = setup({ status: 'unknown' }, { manual: true });
+    let settled = false;
+    void s.manager.settled.then(() => (settled = true));
+    const run = s.manager.run();
+    await settle();
+    expect(settled).toBe(false);
+    s.consentChannel.release();
+    await run;
+    await settle();
+    expect(s.consent.openForms).toBe(1);
+    expect(settled).toBe(true);
+  });
 });

@@ -7,6 +7,7 @@ import { createWebCrashReporter } from './crashReporter';
 import { createWebHmac } from './crypto';
 import { createWebDeviceInfo } from './device';
 import { createWebFirebase } from './firebase';
+import { whenFirstScreenSettled } from './firstScreen';
 import { createWebFontProvider } from './fonts';
 import { createWebHistory } from './history';
 import { createWebHttpClient } from './http';
@@ -51,7 +52,8 @@ export function createWebPlatform(pkg: PackageInfo): Platform {
     consent: createWebConsentSdk({ ...browserConsentEnvironment(win, history), simulation }),
     consentChannel: createWebConsentChannel({ simulation, storage }),
     analyticsAgent: createWebAnalyticsAgent(win),
-    firebase: createWebFirebase({ fetch: win.fetch.bind(win), frameWindow: win, simulation }),
+    // Fetched once the first screen has settled, as the crash-reporting client is.
+    firebase: createWebFirebase({ fetch: win.fetch.bind(win), frameWindow: win, simulation, startWhen: whenFirstScreenSettled }),
     preferredLocales: createWebPreferredLocales({ simulation, navigator: win.navigator }),
   };
 }

@@ -25,8 +25,9 @@ export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
   const [scroll, setScroll] = useState({ offset: 0, barHeight: TOOLBAR_HEIGHT });
 
   useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element) element.scrollTop = scrollOffsets.current.get(SCROLL_KEY) ?? 0;
+    // A fresh scroller is at the top already; writing 0 would only force a layout inside the first frame.
+    const offset = scrollOffsets.current.get(SCROLL_KEY) ?? 0;
+    if (scroller.current && offset !== 0) scroller.current.scrollTop = offset;
   }, []);
   const onScroll = () => {
     const element = scroller.current;

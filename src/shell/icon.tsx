@@ -1,20 +1,8 @@
 import type { Argb } from '../config/color';
 import { cssColor } from '../config/color';
 import { type Glyph, glyph } from '../config/glyph';
+import { fontCodePoint } from '../config/materialFont';
 import { useTextDirection } from './textDirection';
-
-/**
- * Material Icons are numbered the toolkit's way in the configuration; the shipped
- * font numbers the same symbols differently.
- */
-const MATERIAL_FONT_CODE_POINTS: ReadonlyMap<number, number> = new Map([
-  [0xe33d, 0xe88e], // info
-  [0xe093, 0xe5c4], // arrow back
-  [0xe567, 0xe8b6], // search
-  [0xe366, 0xe894], // language
-  [0xe3dc, 0xe5d2], // menu
-  [0xe402, 0xe5d4], // more (vertical dots)
-]);
 
 /** Glyphs of the shell's own buttons. */
 export const ShellGlyphs = {
@@ -30,8 +18,7 @@ const FONT_WEIGHT: Readonly<Record<Glyph['fontFamily'], number>> = {
 
 /** The character that draws `icon` in its font. */
 export function glyphCharacter(icon: Glyph): string {
-  const codePoint = icon.fontFamily === 'MaterialIcons' ? (MATERIAL_FONT_CODE_POINTS.get(icon.codePoint) ?? icon.codePoint) : icon.codePoint;
-  return String.fromCodePoint(codePoint);
+  return String.fromCodePoint(fontCodePoint(icon));
 }
 
 export interface IconProps {

@@ -4,6 +4,7 @@ import { appConfig } from '../config/generatedConfig';
 import { createPreferenceAccess } from '../config/preferences';
 import { afterNextFrame } from '../platform/afterNextFrame';
 import { choosePlatform } from '../platform/choosePlatform';
+import { firstScreenSettled } from '../platform/firstScreen';
 import { runsInNativeShell } from '../platform/nativeRuntime';
 import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web';
@@ -16,6 +17,7 @@ import { createOpenExternally, WebViewPageScreen } from '../webpages';
 import { createCrashNavigationObserver } from './crashNavigationObserver';
 import { createReportError } from './crashReporting';
 import { debugMessageSink } from './debugMessageSink';
+import { dismissLaunchScreen } from './launchScreen';
 import { afterWindowLoad, registerServiceWorker } from './serviceWorker';
 import { startApp } from './startApp';
 import type { AppState } from './appState';
@@ -47,6 +49,7 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
   const navigation = new NavigationController({ logAnalyticsEvent: analytics.logAnalyticsEvent, reportError });
   const random = () => Math.random();
   let BannerSlot: AppServices['BannerSlot'] | undefined;
+  let consentSettled: Promise<void> = Promise.resolve();
 
   const attachRoot = (cfg: AppConfig, appState: AppState) => {
     const container = document.getElementById('app');
@@ -64,9 +67,15 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
       WebViewPageScreen,
     };
     mountRoot(container, { services, appState, navigatorObservers: [createCrashNavigationObserver(crashReporter)] });
-    // Once the first frame is out, the web view gets ready so that the first web view page opens at once.
-    // A failed preparation is tried again by the page that needs the web view.
-    void afterNextFrame(window).then(() => platform.webView.prepare().catch(() => {}));
+    dismissLaunchScreen(document);
+    // Once the first frame is out and the consent form (if any) is up, the web view gets ready so that the
+    // first web view page opens at once, and what the first screen did not need is fetched: none of it
+    // competes with the first screen or the form. A failed preparation is tried again by the page that
+    // needs the web view.
+    void Promise.all([afterNextFrame(window), consentSettled]).then(() => {
+      firstScreenSettled();
+      return platform.webView.prepare().catch(() => {});
+    });
     void registerServiceWorker(navigator, { afterFirstFrame: afterWindowLoad(window) });
   };
 
@@ -92,6 +101,7 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
         random,
       });
       BannerSlot = ads.BannerSlot;
+      consentSettled = ads.consentSettled;
     },
     startFirebase: () => void startFirebase({ firebase: platform.firebase, log, navigation, openPreferences }),
     attachRoot,

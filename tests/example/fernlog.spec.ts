@@ -260,3 +260,12 @@ test.describe('search', () => {
     });
   }
 });
+
+test('before any script runs, the page shows the app\'s own launch screen', async ({ page }) => {
+  await page.context().route(/\.js(\?|$)/, (route) => route.abort());
+  await page.goto('/');
+  const bar = page.locator('#launch-screen p');
+  await expect(bar).toHaveText('Fernlog');
+  expect(await background(bar)).toBe('rgb(106, 61, 124)');
+  expect(await background(page.locator('#launch-screen > div'))).toBe('rgb(251, 246, 238)');
+});

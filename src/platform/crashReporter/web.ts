@@ -1,81 +1,122 @@
-import {
-  addBreadcrumb,
-  BrowserClient,
-  browserSessionIntegration,
-  captureException,
-  dedupeIntegration,
-  defaultStackParser,
-  getCurrentScope,
-  globalHandlersIntegration,
-  httpContextIntegration,
-  linkedErrorsIntegration,
-  makeFetchTransport,
-} from '@sentry/browser';
+import { whenFirstScreenSettled } from '../firstScreen';
 import type { PackageInfo } from '../packageInfo';
-import type { CrashReport, CrashReporter, CrashReporterOptions } from './definitions';
+import type { CrashReporter, CrashReporterOptions } from './definitions';
+import type { Capture, SentryClient } from './sentryClient';
+
+/** The page as the crash reporter sees it. */
+export interface CrashReporterEnv {
+  /** Where uncaught errors and unhandled rejections surface until the client has taken them over. */
+  readonly errorEvents: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+  /** Wall-clock time in milliseconds, stamped on breadcrumbs recorded before the client runs. */
+  readonly now: () => number;
+  /** Fetches and starts the client with the endpoint and options set. */
+  readonly loadClient: (options: CrashReporterOptions & { readonly dsn: string }) => Promise<SentryClient>;
+  /** Resolves when the client may be fetched without competing with the first screen and the consent form. */
+  readonly loadWhen: Promise<void>;
+}
+
+/** Most operations kept while the client is not running yet; the client itself keeps 100 breadcrumbs. */
+const MAX_PENDING = 200;
+
+const webEnv = (): CrashReporterEnv => ({
+  errorEvents: window,
+  now: () => Date.now(),
+  loadClient: async (options) => (await import('./sentryClient')).startSentryClient(options),
+  loadWhen: whenFirstScreenSettled(),
+});
 
 /**
- * The integrations the client runs: capture of uncaught errors and unhandled
- * rejections, causes of an error, no doubled reports, the page's address and
- * user agent on each report, and release-health sessions. Breadcrumbs come
- * only from the app itself (debug messages and navigation); the client's own
- * console, DOM and network breadcrumbs, and its wrapping of every timer and
- * listener, are left out so the start-up and the bundle stay small.
+ * The crash-reporting client over `@sentry/browser`. Initialisation applies the options and captures
+ * uncaught errors and unhandled rejections at once, but the client itself, most of the script, is
+ * fetched only once the first screen has settled (or at once when a report has to go out before that). Until it
+ * runs, breadcrumbs, scope values and reports wait in order and reach it as they came.
  */
-const integrations = () => [
-  globalHandlersIntegration(),
-  linkedErrorsIntegration(),
-  dedupeIntegration(),
-  httpContextIntegration(),
-  browserSessionIntegration(),
-];
+export function createWebCrashReporter(pkg: PackageInfo, env: CrashReporterEnv = webEnv()): CrashReporter {
+  let options: (CrashReporterOptions & { readonly dsn: string }) | undefined;
+  let client: SentryClient | undefined;
+  let loading: Promise<SentryClient> | undefined;
+  const pending: ((c: SentryClient) => void)[] = [];
 
-/** The crash-reporting client over `@sentry/browser`. */
-export function createWebCrashReporter(pkg: PackageInfo): CrashReporter {
-  let enabled = false;
+  const onError = (event: Event) => {
+    const e = event as ErrorEvent;
+    enqueue((c) => void c.captureException(e.error ?? new Error(e.message), { kind: 'uncaught' }));
+    void load().catch(() => {});
+  };
+  const onRejection = (event: Event) => {
+    const reason = (event as PromiseRejectionEvent).reason;
+    enqueue((c) => void c.captureException(reason, { kind: 'unhandledRejection' }));
+    void load().catch(() => {});
+  };
+
+  const enqueue = (operation: (c: SentryClient) => void) => {
+    if (client) return operation(client);
+    if (pending.length >= MAX_PENDING) pending.shift();
+    pending.push(operation);
+  };
+
+  const load = (): Promise<SentryClient> => {
+    if (!options) return Promise.reject(new Error('Crash reporting is not enabled'));
+    const started = options;
+    loading ??= env.loadClient(started).then(
+      (c) => {
+        // The client's own capture is installed by now; the stand-in capture steps aside in the same task.
+        env.errorEvents.removeEventListener('error', onError);
+        env.errorEvents.removeEventListener('unhandledrejection', onRejection);
+        client = c;
+        for (const operation of pending.splice(0)) operation(c);
+        return c;
+      },
+      (error: unknown) => {
+        // A client that could not be fetched (offline, say) is fetched again by the next report.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
   return {
     async init({ configureOptions, appRunner }) {
-      const options: CrashReporterOptions = { dist: pkg.buildNumber };
+      const applied: CrashReporterOptions = { dist: pkg.buildNumber };
       try {
-        configureOptions(options);
+        configureOptions(applied);
       } catch {
         // A failing options step leaves the options set so far.
       }
-      if (options.dsn === undefined || options.dsn === null) {
-        throw new Error('Crash reporting cannot start: no endpoint (DSN) is configured');
+      const { dsn } = applied;
+      if (dsn === undefined || dsn === null) throw new Error('Crash reporting cannot start: no endpoint (DSN) is configured');
+      if (dsn !== '') {
+        options = { ...applied, dsn };
+        env.errorEvents.addEventListener('error', onError);
+        env.errorEvents.addEventListener('unhandledrejection', onRejection);
+        void env.loadWhen.then(load).catch(() => {});
       }
-      const hook = options.beforeSend;
-      const client = new BrowserClient({
-        dsn: options.dsn,
-        ...(options.release !== undefined ? { release: options.release } : {}),
-        ...(options.dist !== undefined ? { dist: options.dist } : {}),
-        ...(options.sampleRate !== undefined ? { sampleRate: options.sampleRate } : {}),
-        ...(hook
-          ? { beforeSend: (event, hint) => hook(event as unknown as CrashReport, hint.data) as unknown as typeof event | null }
-          : {}),
-        transport: makeFetchTransport,
-        stackParser: defaultStackParser,
-        integrations: integrations(),
-      });
-      getCurrentScope().setClient(client);
-      client.init();
-      enabled = options.dsn !== '';
       appRunner();
     },
     async configureScope(configure) {
-      const scope = getCurrentScope();
+      if (!options) return;
+      const values: ((c: SentryClient) => void)[] = [];
       configure({
-        setUser: (user) => void scope.setUser(user),
-        setTag: (key, value) => void scope.setTag(key, value),
+        setUser: (user) => void values.push((c) => c.setUser(user)),
+        setTag: (key, value) => void values.push((c) => c.setTag(key, value)),
       });
+      // Resolves once the running client has them, which is once the first screen has settled.
+      await new Promise<void>((resolve) => enqueue((c) => {
+        for (const value of values) value(c);
+        resolve();
+      }));
     },
-    async captureException(error, options = {}) {
-      if (!enabled) return { eventId: '' };
-      const exception = error instanceof Error ? error : withStack(String(error), options.stackTrace);
-      return { eventId: captureException(exception, { data: options.hint }) };
+    async captureException(error, captureOptions = {}) {
+      if (!options) return { eventId: '' };
+      const exception = error instanceof Error ? error : withStack(String(error), captureOptions.stackTrace);
+      const capture: Capture = { kind: 'caught', hint: captureOptions.hint };
+      const c = client ?? (await load());
+      return { eventId: c.captureException(exception, capture) };
     },
     addBreadcrumb(breadcrumb) {
-      addBreadcrumb({ level: 'debug', ...breadcrumb });
+      if (!options) return;
+      const timestamp = env.now() / 1000;
+      enqueue((c) => c.addBreadcrumb({ ...breadcrumb, timestamp }));
     },
   };
 }

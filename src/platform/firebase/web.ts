@@ -12,14 +12,17 @@ export interface WebFirebaseEnvironment {
   /** Tells when the first frame is out, so the SDK never competes with it. */
   readonly frameWindow: FrameWindow;
   readonly simulation: Pick<SimulationSettings, 'firebase'>;
+  /** When the SDK may be fetched; by default once the next frame is out. */
+  readonly startWhen?: () => Promise<void>;
 }
 
 export function createWebFirebase(env: WebFirebaseEnvironment): Firebase {
+  const startWhen = env.startWhen ?? (() => afterNextFrame(env.frameWindow));
   return {
     async initializeApp() {
-      // The start is not awaited by start-up: the SDK is fetched once the first frame is out,
-      // and stays out of the first frame's bundle.
-      await afterNextFrame(env.frameWindow);
+      // The start is not awaited by start-up: the SDK is fetched later, and stays out of the
+      // first frame's bundle.
+      await startWhen();
       const { initializeApp } = await import('firebase/app');
       if (env.simulation.firebase === 'fail') {
         // As on a device whose app carries no options: the SDK refuses with "app/no-options".
