@@ -16,7 +16,7 @@ import { createOpenExternally, WebViewPageScreen } from '../webpages';
 import { createCrashNavigationObserver } from './crashNavigationObserver';
 import { createReportError } from './crashReporting';
 import { debugMessageSink } from './debugMessageSink';
-import { afterWindowLoad, registerServiceWorker } from './serviceWorker';
+import { registerServiceWorker } from './serviceWorker';
 import { startApp } from './startApp';
 import type { AppState } from './appState';
 
@@ -67,7 +67,7 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
     // Once the first frame is out, the web view gets ready so that the first web view page opens at once.
     // A failed preparation is tried again by the page that needs the web view.
     void afterNextFrame(window).then(() => platform.webView.prepare().catch(() => {}));
-    void registerServiceWorker(navigator, { afterFirstFrame: afterWindowLoad(window) });
+    void registerServiceWorker(navigator, { afterFirstFrame: (run) => void afterNextFrame(window).then(run) });
   };
 
   await startApp({
