@@ -29,7 +29,7 @@ const FONT_WEIGHT: Readonly<Record<Glyph['fontFamily'], number>> = {
 };
 
 /** The character that draws `icon` in its font. */
-export function glyphCharacter(icon: Glyph): string {
+function glyphCharacter(icon: Glyph): string {
   const codePoint = icon.fontFamily === 'MaterialIcons' ? (MATERIAL_FONT_CODE_POINTS.get(icon.codePoint) ?? icon.codePoint) : icon.codePoint;
   return String.fromCodePoint(codePoint);
 }

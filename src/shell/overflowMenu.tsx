@@ -6,7 +6,7 @@ import { useNavigator } from './navigatorContract';
 import { textCss } from './themeStyle';
 
 /** Where the menu opens, relative to its button. */
-export const MENU_OFFSET = { x: 0, y: 50 } as const;
+const MENU_OFFSET = { x: 0, y: 50 } as const;
 
 interface MenuPosition {
   readonly top: number;
