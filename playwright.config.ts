@@ -1,5 +1,4 @@
 import { defineConfig } from '@playwright/test';
-// @ts-expect-error plain JavaScript helper shared with the benchmark
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 // PW_PORT and PW_DIST let several builds be tested side by side; PW_TEST_DIR

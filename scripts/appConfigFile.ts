@@ -112,7 +112,7 @@ export interface CheckedConfigFile {
  */
 export function checkConfigFile(data: unknown, settings: BuildSettings): CheckedConfigFile {
   if (!validateShape(data)) return { problems: (validateShape.errors ?? []).map((e) => shapeProblem(data, e)) };
-  const file = data as unknown as AppConfigFile;
+  const file = data as AppConfigFile;
   const references = referenceProblems(file);
   if (references.length) return { problems: references };
   const config = fromConfigFile(file, settings);
@@ -135,7 +135,7 @@ export function readConfigFile(path: string, settings: BuildSettings): { readonl
   try {
     data = JSON.parse(text);
   } catch (error) {
-    throw new Error(`Invalid app configuration in ${path}: not JSON (${(error as Error).message})`);
+    throw new Error(`Invalid app configuration in ${path}: not JSON (${(error as Error).message})`, { cause: error });
   }
   const { problems, file, config } = checkConfigFile(data, settings);
   if (!file || !config) throw new Error(describeProblems(path, problems));

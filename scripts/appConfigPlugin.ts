@@ -46,7 +46,7 @@ const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '
  * the app's packaged content into the build.
  */
 /** The configuration-file plugin, which also tells other plugins the configuration it loaded. */
-export type AppConfigPlugin = Plugin & { readonly api: { readonly config: () => AppConfig } };
+export type AppConfigPlugin = Omit<Plugin, 'api'> & { readonly api: { readonly config: () => AppConfig } };
 
 export function appConfigPlugin(options: AppConfigPluginOptions): AppConfigPlugin {
   const configFile = resolve(options.configFile);

@@ -3,7 +3,7 @@ import type { Logger } from '../platform/log';
 import type { InitializationStatus, MobileAds } from '../platform/mobileAds';
 
 /** Longest wait for the SDK start. */
-export const ADMOB_START_LIMIT_MS = 3000;
+const ADMOB_START_LIMIT_MS = 3000;
 
 const TIMED_OUT = Symbol('timed out');
 

@@ -19,7 +19,7 @@ import { RewardedAdManager } from './rewardedAdManager';
 import type { CreateTracker, ImpressionTracker } from './tracker';
 
 /** Devices below this API level get no ads and no consent flow. */
-export const MINIMUM_API_LEVEL = 20;
+const MINIMUM_API_LEVEL = 20;
 
 /** The platform services the ads use. */
 export type AdsPlatform = Pick<Platform, 'device' | 'mobileAds' | 'consent' | 'consentChannel'>;

@@ -32,7 +32,9 @@ function setup(options: { unitIds?: readonly string[]; random?: number } = {}) {
   bannerManager.addUnits((options.unitIds ?? [UNIT_A]).map(bannerAdUnit));
   let random = options.random ?? 0;
   const BannerSlot = createBannerSlot({ bannerManager, mobileAds, log, logAnalyticsEvent: (n, p) => void events.push([n, p]), random: () => random });
-  const show = (page: PageConfig = dashboard) => act(() => render(<BannerSlot page={page} />, host));
+  const show = (page: PageConfig = dashboard): void => {
+    act(() => render(<BannerSlot page={page} />, host));
+  };
   return {
     mobileAds,
     log,
@@ -123,7 +125,7 @@ describe('banner slot', () => {
     ['a page without adMobBanner among its providers', {}, { ...dashboard, bannerProviders: ['otherNetwork'] }],
   ])('with %s shows the empty strip and requests no banner', (_label, options, page) => {
     const s = setup(options);
-    s.show(page as PageConfig);
+    s.show(page);
     expect(s.strip()).not.toBeNull();
     expect(s.strip()?.style.borderTop).toContain('1px solid');
     expect(s.adBox()).toBeNull();

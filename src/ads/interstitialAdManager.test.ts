@@ -190,7 +190,7 @@ describe('interstitial pacing', () => {
     ['interstitials, on a manager without units', webPage, []],
   ])('never shows and never loads for a page with %s', async (_label, page, unitIds) => {
     const s = setup({ startLoads: false, unitIds });
-    expect(await s.navigate(page as PageConfig)).toBe(false);
+    expect(await s.navigate(page)).toBe(false);
     expect(s.opened).toEqual([page.route]);
     expect(s.mobileAds.interstitialLoads).toHaveLength(0);
 

@@ -11,9 +11,9 @@ import type { ImpressionTracker } from './tracker';
 import type { MinimumIntervalReceiver } from '../common/minimumIntervalReceiver';
 
 /** Least time between two interstitials until the tracking service sends another value. */
-export const DEFAULT_MINIMUM_INTERVAL_MS = 240_000;
+const DEFAULT_MINIMUM_INTERVAL_MS = 240_000;
 /** A unit whose load failed is not asked again for this long. */
-export const LOAD_FAILURE_BACKOFF_MS = 30_000;
+const LOAD_FAILURE_BACKOFF_MS = 30_000;
 
 export interface InterstitialAdManagerDeps {
   readonly clock: Clock;

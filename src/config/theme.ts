@@ -178,7 +178,7 @@ export interface AppTheme {
 }
 
 /** The 2018 type scale, English-like variant, in the platform's default font. */
-export const BASE_TYPE_SCALE_2018: Readonly<Record<TextRole, TextStyle>> = Object.freeze({
+const BASE_TYPE_SCALE_2018: Readonly<Record<TextRole, TextStyle>> = Object.freeze({
   displayLarge: base(96, 300, -1.5),
   displayMedium: base(60, 300, -0.5),
   displaySmall: base(48, 400, 0),
@@ -218,7 +218,7 @@ const GENERATED_SIZES: Readonly<Partial<Record<TextRole, number>>> = {
 };
 
 /** The generated text roles merged onto the base scale; unset roles keep the base style. */
-export function generatedTextTheme(): TextTheme {
+function generatedTextTheme(): TextTheme {
   const theme: Partial<Record<TextRole, TextStyle>> = {};
   for (const role of TEXT_ROLES) {
     const size = GENERATED_SIZES[role];
@@ -230,7 +230,7 @@ export function generatedTextTheme(): TextTheme {
   return Object.freeze(theme);
 }
 
-export function recolorTextTheme(theme: TextTheme, color: Argb): TextTheme {
+function recolorTextTheme(theme: TextTheme, color: Argb): TextTheme {
   const out: Partial<Record<TextRole, TextStyle>> = {};
   for (const role of TEXT_ROLES) {
     const style = theme[role];
@@ -242,7 +242,7 @@ export function recolorTextTheme(theme: TextTheme, color: Argb): TextTheme {
 const recolorIcon = (style: IconStyle, color: Argb): IconStyle => ({ ...style, color });
 
 /** The colour fields every theme derives from a scheme. */
-export function deriveFromScheme(scheme: AppColorScheme): Omit<AppTheme, 'textTheme' | 'primaryTextTheme'> {
+function deriveFromScheme(scheme: AppColorScheme): Omit<AppTheme, 'textTheme' | 'primaryTextTheme'> {
   const dark = scheme.brightness === 'dark';
   const primarySurface = dark ? scheme.surface : scheme.primary;
   const onPrimarySurface = dark ? scheme.onSurface : scheme.onPrimary;
@@ -266,7 +266,7 @@ export function deriveFromScheme(scheme: AppColorScheme): Omit<AppTheme, 'textTh
 }
 
 /** The on-primary-surface colour of the scheme-derivation rule. */
-export const onPrimarySurfaceOf = (scheme: AppColorScheme): Argb =>
+const onPrimarySurfaceOf = (scheme: AppColorScheme): Argb =>
   scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
 
 export function buildAppTheme(scheme: AppColorScheme, card: CardStyle): AppTheme {

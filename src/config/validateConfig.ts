@@ -91,9 +91,3 @@ export function validateConfig(config: AppConfig): ConfigProblem[] {
   if (!/^\d+$/.test(config.projectId)) fail('projectId', 'must be decimal digits');
   return problems;
 }
-
-/** Throws one error listing every problem. */
-export function assertValidConfig(config: AppConfig): void {
-  const problems = validateConfig(config);
-  if (problems.length) throw new Error(`Invalid app configuration:\n${problems.map((p) => `  ${p.field}: ${p.message}`).join('\n')}`);
-}

@@ -116,7 +116,7 @@ describe('converter page', () => {
     const store = new MemoryStore();
     mountConverter(document, store);
     type(`${' '.repeat(10_000)}5\t`);
-    expect(JSON.parse(store.map.get(STORAGE_KEY)!).value).toBe('5');
+    expect((JSON.parse(store.map.get(STORAGE_KEY)!) as { value: unknown }).value).toBe('5');
     // Text an older version kept whole comes back trimmed as well.
     store.map.set(STORAGE_KEY, JSON.stringify({ value: `${' '.repeat(10_000)}7 `, from: 'liter', to: 'liter' }));
     document.body.innerHTML = pageBody();

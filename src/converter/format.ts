@@ -1,7 +1,7 @@
 import { type Rational, powerOfTen, compare, isZero, mul } from './rational';
 
 /** Significant digits every converted value is rounded to. */
-export const SIGNIFICANT_DIGITS = 10;
+const SIGNIFICANT_DIGITS = 10;
 
 /** A value rounded to a number of significant digits: digits × 10^(exponent − digits.length + 1). */
 export interface RoundedValue {
@@ -59,7 +59,7 @@ function groupInteger(int: string): string {
 }
 
 /** Writes a rounded value as a plain decimal or as "d.ddde±N". */
-export function formatRounded(v: RoundedValue, options: FormatOptions = {}): string {
+function formatRounded(v: RoundedValue, options: FormatOptions = {}): string {
   const { digits, exponent } = v;
   if (digits === '0') return '0';
   if (exponent < PLAIN_MIN_EXPONENT || exponent > PLAIN_MAX_EXPONENT) {

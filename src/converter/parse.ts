@@ -30,10 +30,10 @@ export interface ParseOptions {
  * near it, and the bound keeps the exact arithmetic small whatever is typed.
  * The same bound applies below: non-zero values under 1e-100 are refused.
  */
-export const MAX_MAGNITUDE = 100;
+const MAX_MAGNITUDE = 100;
 
 /** Longer text is refused before it is looked at any further. */
-export const MAX_LENGTH = 200;
+const MAX_LENGTH = 200;
 
 // Digits with "." and "," in them, optionally in scientific notation.
 const DECIMAL = /^([\d.,]*)(?:[eE]([+-]?)(\d+))?$/;

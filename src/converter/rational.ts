@@ -29,9 +29,6 @@ export function rational(n: bigint, d: bigint = 1n): Rational {
   return g > 1n ? { n: n / g, d: d / g } : { n, d };
 }
 
-export const ZERO: Rational = rational(0n);
-export const ONE: Rational = rational(1n);
-
 /** Reads a plain decimal such as "0.0254" or "4.54609" exactly. */
 export function decimal(text: string): Rational {
   const m = /^(\d+)(?:\.(\d+))?$/.exec(text);

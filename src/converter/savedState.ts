@@ -17,7 +17,7 @@ export interface KeyValueStore {
 
 export const STORAGE_KEY = 'orvalo.volumeConverter.v1';
 
-export const FIRST_RUN_STATE: ConverterState = Object.freeze({ value: '1', from: 'liter', to: 'us_gallon' });
+const FIRST_RUN_STATE: ConverterState = Object.freeze({ value: '1', from: 'liter', to: 'us_gallon' });
 
 /**
  * Reads the remembered state. Missing, unreadable or outdated data (a unit

@@ -11,7 +11,7 @@ function groupDigits(text: string): string {
 }
 
 /** The size of a unit in litres, exact where the decimal ends, else to ten digits. */
-export function litresText(cubicMetres: Rational): string {
+function litresText(cubicMetres: Rational): string {
   const litres = div(cubicMetres, LITRE.cubicMetres);
   const exact = exactDecimal(litres);
   return exact !== undefined

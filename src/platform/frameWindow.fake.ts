@@ -6,9 +6,9 @@ export interface FakeFrameWindow {
   /** Runs the timers of the window. */
   readonly virtual: VirtualClock;
   /** Runs the frame callbacks asked for so far, as a drawn frame does. */
-  drawFrame(): void;
+  readonly drawFrame: () => void;
   /** Runs the idle callbacks asked for so far. */
-  goIdle(): void;
+  readonly goIdle: () => void;
 }
 
 /** A window whose frames and idle moments come when the test says so; timers run on a virtual clock. */

@@ -86,7 +86,7 @@ export function readSimulation(source: unknown, report: (text: string) => void):
   for (const [key, accepts] of Object.entries(CHECKS)) {
     const value = given[key];
     if (value === undefined) continue;
-    if (accepts(value)) out[key] = Array.isArray(value) ? Object.freeze([...value]) : typeof value === 'object' ? Object.freeze({ ...value }) : value;
+    if (accepts(value)) out[key] = Array.isArray(value) ? Object.freeze([...(value as readonly unknown[])]) : typeof value === 'object' ? Object.freeze({ ...value }) : value;
     else report(`Simulation setting ${key} ignored: unknown value ${describe(value)}; the default applies`);
   }
   return Object.freeze(out) as unknown as SimulationSettings;

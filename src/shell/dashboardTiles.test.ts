@@ -39,7 +39,7 @@ describe('dashboard tiles', () => {
 
   it('takes the first page entry with the linked route', () => {
     const { config, dashboard } = setUp([{ pageRoute: WEB_VIEW_ROUTE, dashboardRoute: DASHBOARD_ROUTE }], (c) => [
-      { ...c.pages[0]!, tiles: new Map() } as PageEntry,
+      { ...c.pages[0]!, tiles: new Map() },
       ...c.pages,
     ]);
     expect(() => resolveDashboardTiles(dashboard, config)).toThrow(ConfigurationError);

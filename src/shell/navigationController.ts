@@ -4,10 +4,10 @@ import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 import type { NavigationFlow } from '../common/navigationFlow';
 import type { NavigationListener } from '../common/navigationListener';
 
-export const NAVIGATION_EVENT = 'v3-navigation';
+const NAVIGATION_EVENT = 'v3-navigation';
 
 /** Name of the screen a navigation goes to, as navigation failure reports name it. */
-export function navigationActivityName(page: PageConfig): string {
+function navigationActivityName(page: PageConfig): string {
   switch (page.kind) {
     case 'WebViewPageConfig':
       return 'web_view_activity';
@@ -19,7 +19,7 @@ export function navigationActivityName(page: PageConfig): string {
 }
 
 /** Raised by a flow whose listener list changed while the flow was going through it. */
-export class ConcurrentModificationError extends Error {
+class ConcurrentModificationError extends Error {
   constructor() {
     super('Concurrent modification during iteration: the navigation listener list changed');
     this.name = 'ConcurrentModificationError';

@@ -6,7 +6,7 @@ import { useNavigator } from './navigatorContract';
 import { textCss } from './themeStyle';
 
 /** Where the menu opens, relative to its button. */
-export const MENU_OFFSET = { x: 0, y: 50 } as const;
+const MENU_OFFSET = { x: 0, y: 50 } as const;
 
 interface MenuPosition {
   readonly top: number;
@@ -20,7 +20,7 @@ export function OverflowMenuButton({ actions, context, theme }: { actions: reado
   const iconStyle = theme.primaryIconTheme;
   const open = (event: MouseEvent) => {
     const button = event.currentTarget as HTMLElement;
-    const host = (button.closest('.app-column') as HTMLElement | null) ?? button.ownerDocument.body;
+    const host = button.closest<HTMLElement>('.app-column') ?? button.ownerDocument.body;
     const rtl = getComputedDirection(button) === 'rtl';
     const b = button.getBoundingClientRect();
     const h = host.getBoundingClientRect();

@@ -6,7 +6,7 @@ import type { AppConfig } from '../config/appConfig';
 import { createAppConfig } from '../config/generatedConfig';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, WEB_VIEW_ROUTE } from '../../tests/unit/orvaloRoutes';
 import { glyph } from '../config/glyph';
-import type { HeaderAction, PageEntry, WebViewPageConfig } from '../config/pages';
+import type { HeaderAction, WebViewPageConfig } from '../config/pages';
 import { settle } from '../platform/clock/fake';
 import { createFakeHistory } from '../platform/history/fake';
 import type { Platform } from '../platform/platform';
@@ -171,7 +171,7 @@ describe('app shell', () => {
     const withActions = (config: AppConfig): AppConfig => ({
       ...config,
       pages: config.pages.map((entry) =>
-        entry.kind === 'WebViewPageEntry' ? ({ ...entry, page: { ...entry.page, actions: ['One', 'Two', 'Three', 'Four'].map(action) } } as PageEntry) : entry,
+        entry.kind === 'WebViewPageEntry' ? ({ ...entry, page: { ...entry.page, actions: ['One', 'Two', 'Three', 'Four'].map(action) } }) : entry,
       ),
     });
     const { screen, shown, button, buttonNames, click, container } = await setUp({ hash: WEB_VIEW_ROUTE, config: withActions });
@@ -245,7 +245,10 @@ describe('the drawer and the browser history', () => {
         if (step === 'open') container.querySelector<HTMLButtonElement>('[aria-label="Open navigation menu"]')!.click();
         else if (step === 'tap') container.querySelector<HTMLElement>('.drawer-scrim')!.click();
         else if (step === 'escape') history.pressBackKey();
-        else (history.back(), history.flush());
+        else {
+          history.back();
+          history.flush();
+        }
         if (pace === 'at once') await beforeNextEvent();
         else await act(async () => void (await settle()));
         expect(drawer() !== null, `drawer after ${step}`).toBe(step === 'open');

@@ -17,7 +17,7 @@ import { type DocumentLocale, TextDirectionContext } from './textDirection';
 import { ThemeContext, themeVariables } from './themeStyle';
 
 /** The app state made at start-up, reachable from every screen. */
-export const AppStateContext = createContext<unknown>(undefined);
+const AppStateContext = createContext<unknown>(undefined);
 
 export interface RootInputs {
   readonly services: AppServices;
@@ -75,7 +75,7 @@ function announceOnDocument(document: Document, locale: DocumentLocale, title: s
 }
 
 /** The root of the screen tree: services, app state, app theme and the navigator's routes. */
-export function RootScreen({
+function RootScreen({
   services,
   appState,
   navigator,

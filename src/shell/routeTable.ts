@@ -36,5 +36,5 @@ export function resolveEntryPage<E extends PageEntry>(entry: E, config: AppConfi
   if (ENTRY_KIND_OF_PAGE[page.kind] !== entry.kind) {
     throw new ConfigurationError(`The page under route "${entry.page.route}" is a ${page.kind}; a ${entry.kind} cannot show it`);
   }
-  return page as E['page'];
+  return page;
 }

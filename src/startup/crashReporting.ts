@@ -4,7 +4,7 @@ import { setDebugMessageSink } from './debugMessageSink';
 import type { ReportError } from '../common/reportError';
 
 /** Share of error reports that are sent. */
-export const ERROR_SAMPLE_RATE = 0.1;
+const ERROR_SAMPLE_RATE = 0.1;
 
 /** "<applicationId>+<appVersion>+<versionCode>@<builderVersion>", the version code in plain decimal digits. */
 export function releaseOf(config: AppConfig): string {
@@ -25,7 +25,7 @@ export function reportHook(report: CrashReport, hint: unknown): CrashReport {
   return report;
 }
 
-export function configureOptions(config: AppConfig, options: CrashReporterOptions): void {
+function configureOptions(config: AppConfig, options: CrashReporterOptions): void {
   options.dsn = config.crashReporting.dsn;
   options.release = releaseOf(config);
   options.beforeSend = reportHook;

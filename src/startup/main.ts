@@ -18,7 +18,7 @@ import { createCrashNavigationObserver } from './crashNavigationObserver';
 import { createReportError } from './crashReporting';
 import { debugMessageSink } from './debugMessageSink';
 import { dismissLaunchScreen } from './launchScreen';
-import { afterWindowLoad, registerServiceWorker } from './serviceWorker';
+import { registerServiceWorker } from './serviceWorker';
 import { startApp } from './startApp';
 import type { AppState } from './appState';
 
@@ -76,7 +76,7 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
       firstScreenSettled();
       return platform.webView.prepare().catch(() => {});
     });
-    void registerServiceWorker(navigator, { afterFirstFrame: afterWindowLoad(window) });
+    void registerServiceWorker(navigator, { afterFirstFrame: (run) => void afterNextFrame(window).then(run) });
   };
 
   await startApp({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterWindowLoad, type FirstFrameWindow, registerServiceWorker } from './serviceWorker';
+import { registerServiceWorker } from './serviceWorker';
 
 function recordingNavigator(register: (url: string) => Promise<unknown>) {
   const calls: string[] = [];
@@ -56,49 +56,3 @@ describe('registerServiceWorker', () => {
     expect(logged).toEqual(['Service worker registration failed: script 404']);
   });
 });
-
-describe('afterWindowLoad', () => {
-  function fakeWindow(readyState: string, withIdle: boolean) {
-    const log: string[] = [];
-    let onLoad: (() => void) | undefined;
-    const win: FirstFrameWindow = {
-      document: { readyState },
-      addEventListener: (_type, listener) => {
-        log.push('listen load');
-        onLoad = listener;
-      },
-      requestIdleCallback: withIdle
-        ? (cb) => {
-            log.push('idle');
-            cb();
-          }
-        : undefined,
-      setTimeout: (cb, ms) => {
-        log.push(`timer ${ms}`);
-        cb();
-      },
-    };
-    return { win, log, fireLoad: () => onLoad?.() };
-  }
-
-  it('waits for the load event, then an idle period', () => {
-    const { win, log, fireLoad } = fakeWindow('interactive', true);
-    const ran: string[] = [];
-    afterWindowLoad(win)(() => ran.push('run'));
-    expect(ran).toEqual([]);
-    fireLoad();
-    expect(log).toEqual(['listen load', 'idle']);
-    expect(ran).toEqual(['run']);
-  });
-
-  it('uses a timer where idle callbacks are missing, and does not wait for a load that has happened', () => {
-    const { win, log } = fakeWindow('complete', false);
-    const ran: string[] = [];
-    afterWindowLoad(win)(() => ran.push('run'));
-    expect(log).toEqual(['timer 1']);
-    expect(ran).toEqual(['run']);
-  });
-});
-
-// The browser's own window fits the interface the integrator passes in (checked by the type checker).
-void ((w: Window): FirstFrameWindow => w);

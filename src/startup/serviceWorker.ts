@@ -3,14 +3,6 @@ export interface ServiceWorkerNavigator {
   readonly serviceWorker?: { register(scriptUrl: string): Promise<unknown> } | undefined;
 }
 
-/** The part of `window` that tells when the first frame is on screen. */
-export interface FirstFrameWindow {
-  readonly document: { readonly readyState: string };
-  addEventListener(type: 'load', listener: () => void, options: { once: true }): void;
-  requestIdleCallback?: ((callback: () => void) => unknown) | undefined;
-  setTimeout(callback: () => void, delayMs: number): unknown;
-}
-
 export interface RegisterServiceWorkerOptions {
   /** Calls `run` once, some time after the first frame. Default: nothing waits (for tests and callers that already waited). */
   readonly afterFirstFrame?: (run: () => void) => void;
@@ -52,20 +44,4 @@ export function registerServiceWorker(
       );
     });
   });
-}
-
-/**
- * Runs a callback after the window's `load` event and then the next idle
- * period (a short timer where idle callbacks are missing): well after the
- * first frame.
- */
-export function afterWindowLoad(windowLike: FirstFrameWindow): (run: () => void) => void {
-  return (run) => {
-    const whenIdle = () => {
-      if (typeof windowLike.requestIdleCallback === 'function') windowLike.requestIdleCallback(run);
-      else windowLike.setTimeout(run, 1);
-    };
-    if (windowLike.document.readyState === 'complete') whenIdle();
-    else windowLike.addEventListener('load', whenIdle, { once: true });
-  };
 }

@@ -2,7 +2,7 @@ import type { AppConfig } from '../config/appConfig';
 import type { AnalyticsAgent } from '../platform/analyticsAgent';
 import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 
-export const APP_LAUNCH_EVENT = 'v3-app-launch';
+const APP_LAUNCH_EVENT = 'v3-app-launch';
 
 /** The configuration values the analytics start-up reads. */
 export type AnalyticsStartConfig = Pick<AppConfig, 'analyticsAndroidKey' | 'projectId' | 'builderVersion' | 'applicationId'>;

@@ -27,7 +27,7 @@ function setup(options: { config?: Partial<TrackingServiceConfig>; random?: () =
   if (options.firstAnswer) http.enqueue(options.firstAnswer);
   const lifecycle = createFakeLifecycle();
   const log = createRecordingLogger();
-  const hmac = createFakeHmac(createWebHmac(globalThis).sha1);
+  const hmac = createFakeHmac((options) => createWebHmac(globalThis).sha1(options));
   const intervals: number[] = [];
   const tracker = createEventTracker({
     config: { ...CONFIG, ...options.config },

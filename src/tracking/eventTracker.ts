@@ -10,11 +10,11 @@ import { applyPingAnswer } from './pingAnswer';
 import { buildTrackingUrl } from './trackingUrl';
 import { createValueStream, type ValueStream } from './valueStream';
 
-export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
-export const PROTOCOL_VERSION = '3';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
+const PROTOCOL_VERSION = '3';
 /** The re-ping interval while the app stays in the foreground. */
-export const PING_INTERVAL_MS = 30 * 60 * 1000;
+const PING_INTERVAL_MS = 30 * 60 * 1000;
 
 /** The client of the builder's usage-tracking service; one per run. */
 export interface EventTracker {

@@ -1,10 +1,3 @@
-export { createAnalytics, APP_LAUNCH_EVENT, type Analytics, type AnalyticsStartConfig } from './analytics';
-export { createAnalyticsNavigationListener, type AnalyticsNavigationListener } from './analyticsNavigationListener';
-export {
-  createEventTracker,
-  currentEventTracker,
-  type EventTracker,
-  type EventTrackerDependencies,
-} from './eventTracker';
-export { startFirebase, type FirebaseStartOptions } from './firebaseStart';
-export type { ValueStream } from './valueStream';
+export { createAnalytics } from './analytics';
+export { createEventTracker } from './eventTracker';
+export { startFirebase } from './firebaseStart';

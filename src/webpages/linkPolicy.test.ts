@@ -76,7 +76,7 @@ describe('decideNavigation', () => {
     ['the page lookup', { pages: () => { throw new Error('pages unavailable'); } }, 'Error: pages unavailable'],
     ['opening the page', { openPage: () => { throw new TypeError('no navigator'); } }, 'TypeError: no navigator'],
   ] as const)('a failure in %s is logged and the link is allowed', (_name, overrides, text) => {
-    const run = recordingContext(overrides as Partial<LinkPolicyContext>);
+    const run = recordingContext(overrides);
     expect(decideNavigation(run.context, { url: `brevanV3://${DASH}` })).toBe('allow');
     expect(run.logged).toEqual([text]);
   });

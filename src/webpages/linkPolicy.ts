@@ -2,7 +2,7 @@ import type { PageConfig, PageEntry, WebViewPageConfig } from '../config/pages';
 import type { NavigationAction, NavigationRequest } from '../platform/webView';
 
 /** The two accepted forms of the app link scheme, compared case-sensitively. */
-export const APP_LINK_SCHEMES = ['brevanV3://', 'brevanv3://'] as const;
+const APP_LINK_SCHEMES = ['brevanV3://', 'brevanv3://'] as const;
 
 /** Prefixes of URLs handed to other apps, compared with the lower-cased URL. "http" covers "https". */
 const OUTSIDE_PREFIXES = ['http', 'sms:', 'mailto:', 'market://', 'tel:'] as const;

@@ -11,7 +11,6 @@ export function WebViewHost({ state, factory, contentPath }: { state: WebViewPag
     const created = state.createWebView(factory, host, contentPath);
     return () => void created.then(({ webView }) => webView.destroy());
     // One web view per screen: the page record of a screen never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return <div ref={element} class="web-view-host" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }} />;
 }

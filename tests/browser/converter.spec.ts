@@ -281,7 +281,7 @@ test('a value typed with a mass of spaces is remembered as it was read', async (
   await value(page).fill(`${' '.repeat(100_000)}5`);
   await expect(result(page)).toHaveText('1.320860262');
   const stored = await page.evaluate(() => localStorage.getItem('orvalo.volumeConverter.v1'));
-  expect(JSON.parse(stored!).value).toBe('5');
+  expect((JSON.parse(stored!) as { value: unknown }).value).toBe('5');
   await page.reload();
   await expect(value(page)).toHaveValue('5');
   await expect(result(page)).toHaveText('1.320860262');

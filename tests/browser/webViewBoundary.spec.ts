@@ -49,7 +49,7 @@ async function openWebViewPage(page: Page) {
 
 /** The frame of the web view on top, to run content script in. */
 async function contentFrame(page: Page): Promise<Frame> {
-  return (await (await webViewPage(page).locator('iframe').elementHandle())!.contentFrame())!;
+  return (await (await webViewPage(page).locator('iframe').elementHandle()).contentFrame())!;
 }
 
 /** Puts an element made by `html` at the top of the content's body. */
@@ -126,7 +126,8 @@ test.describe('while a document is still loading', () => {
 
 test("the content's history calls and fragments move in the web view's history, never in the app's", async ({ page }) => {
   type Call = ['push' | 'replace' | 'hash' | 'fragmentLink' | 'topPush', string];
-  const cases: { calls: Call[]; backs: (string | 'left')[] }[] = [
+  // `backs`: where each Back lands, a page of the content or 'left' when it leaves the app.
+  const cases: { calls: Call[]; backs: string[] }[] = [
     { calls: [['push', 'state-one']], backs: ['index.html', 'left'] },
     { calls: [['push', 'state-one'], ['push', 'state-two']], backs: ['state-one', 'index.html', 'left'] },
     { calls: [['replace', 'replaced']], backs: ['left'] },

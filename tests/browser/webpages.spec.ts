@@ -48,7 +48,7 @@ async function openWebViewPage(page: Page) {
 
 /** Puts a link into the content of the top web view and follows it, as content would. */
 async function followInjectedLink(page: Page, href: string) {
-  const frame = (await webViewPage(page).locator('iframe').elementHandle())!.contentFrame() as Promise<Frame>;
+  const frame = (await webViewPage(page).locator('iframe').elementHandle()).contentFrame() as Promise<Frame>;
   await (await frame).evaluate((target) => {
     const link = document.createElement('a');
     link.href = target;
@@ -180,7 +180,7 @@ test('pulling down on content scrolled to its top refreshes it', async ({ page }
 
 test('a window the content opens becomes a navigation request of its web view, with the URL as written', async ({ page }) => {
   await openWebViewPage(page);
-  const frame = (await (await webViewPage(page).locator('iframe').elementHandle())!.contentFrame())!;
+  const frame = (await (await webViewPage(page).locator('iframe').elementHandle()).contentFrame())!;
   await frame.evaluate(() => {
     const button = document.createElement('button');
     button.textContent = 'Open window';

@@ -8,8 +8,32 @@ import { type BuildSettings, GENERATED_BUILD_SETTINGS } from '../../scripts/buil
 const ORVALO = 'app.json';
 const EXAMPLE = 'examples/fernlog/app.json';
 
-type Json = any;
-const parsed = (path: string): Json => JSON.parse(readFileSync(path, 'utf8'));
+/** A parsed JSON value; the cases below change the file in ways no type of it allows. */
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+const parsed = (path: string): Json => JSON.parse(readFileSync(path, 'utf8')) as Json;
+
+/** The value at `path` in `json`; throws where there is none or it is no value of the kind asked for. */
+function at(json: Json, path: readonly (string | number)[]): Json {
+  let value = json;
+  for (const key of path) {
+    const next = value !== null && typeof value === 'object' ? (value as Record<string | number, Json | undefined>)[key] : undefined;
+    if (next === undefined) throw new Error(`nothing at ${path.join('.')}`);
+    value = next;
+  }
+  return value;
+}
+/** The record at `path`. */
+function obj(json: Json, ...path: (string | number)[]): { [key: string]: Json } {
+  const value = at(json, path);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error(`no record at ${path.join('.')}`);
+  return value;
+}
+/** The list at `path`. */
+function arr(json: Json, ...path: (string | number)[]): Json[] {
+  const value = at(json, path);
+  if (!Array.isArray(value)) throw new Error(`no list at ${path.join('.')}`);
+  return value;
+}
 
 /** Orvalo's file with one change made to a fresh copy. */
 const broken = (change: (file: Json) => void): Json => {
@@ -19,52 +43,53 @@ const broken = (change: (file: Json) => void): Json => {
 };
 
 /** Orvalo's file with a route renamed wherever it is named. */
-const renamed = (route: string, to: string): Json => JSON.parse(readFileSync(ORVALO, 'utf8').replaceAll(`"${route}"`, JSON.stringify(to)));
+const renamed = (route: string, to: string): Json => JSON.parse(readFileSync(ORVALO, 'utf8').replaceAll(`"${route}"`, JSON.stringify(to))) as Json;
 
 describe('configuration files', () => {
   it.each([ORVALO, EXAMPLE])('%s passes every check', (path) => {
     const { problems, config } = checkConfigFile(parsed(path), GENERATED_BUILD_SETTINGS);
     expect(problems).toEqual([]);
-    expect(config?.appName).toBe(parsed(path).appName);
+    expect(config?.appName).toBe(obj(parsed(path)).appName);
   });
 
   it.each<[string, Json, string, string]>([
     // The shape of the file, against its JSON Schema.
-    ['a missing field', broken((f) => delete f.pages[2].page.route), 'pages[2].page.route', 'is required'],
-    ['a text where a number belongs', broken((f) => (f.versionCode = '2026')), 'versionCode', 'must be integer'],
-    ['a field of no record', broken((f) => (f.pages[1].page.colums = 3)), 'pages[1].page.colums', 'is not a field of this record'],
-    ['an unknown page kind', broken((f) => (f.pages[0].page.kind = 'MapPageConfig')), 'pages[0].page.kind', 'must be one of "WebViewPageConfig", "DashboardPageConfig", "AboutPageConfig"'],
-    ['an unknown header action', broken((f) => f.pages[0].page.actions.push({ label: 'Go', icon: { codePoint: '0xE5C8', fontFamily: 'MaterialIcons' }, menuItemHeight: 48, onSelect: { kind: 'launch' } })), 'pages[0].page.actions[0].onSelect.kind', 'must be one of "pushNamed", "openSearch"'],
-    ['a colour that is no ARGB text', broken((f) => (f.theme.colorScheme.primary = '#206150')), 'theme.colorScheme.primary', 'must match pattern "^0x[0-9A-Fa-f]{8}$"'],
-    ['a tile without its picture', broken((f) => delete f.pages[0].tiles['/dashboard_1693294348_a21cc370e1'].image), 'pages[0].tiles["/dashboard_1693294348_a21cc370e1"].image', 'is required'],
-    ['an unknown drawer item kind', broken((f) => (f.drawer.items[1].kind = 'spacer')), 'drawer.items[1].kind', 'must be one of "page", "divider"'],
-    ['the signing key in the file', broken((f) => (f.tracking.signingKey = '9c41e07b')), 'tracking.signingKey', 'is a key: a build setting (ORVALO_TRACKING_SIGNING_KEY), never part of the configuration file'],
-    ['the crash-report endpoint in the file', broken((f) => (f.crashReporting.dsn = '')), 'crashReporting.dsn', 'is a key: a build setting (ORVALO_CRASH_REPORTING_DSN)'],
-    ['an analytics key in the file', broken((f) => (f.analyticsIosKey = 'HJ6C1L8FYS3G9EW2U7PA')), 'analyticsIosKey', 'is a key: a build setting (ORVALO_ANALYTICS_IOS_KEY)'],
+    ['a missing field', broken((f) => delete obj(f, 'pages', 2, 'page').route), 'pages[2].page.route', 'is required'],
+    ['a text where a number belongs', broken((f) => (obj(f).versionCode = '2026')), 'versionCode', 'must be integer'],
+    ['a field of no record', broken((f) => (obj(f, 'pages', 1, 'page').colums = 3)), 'pages[1].page.colums', 'is not a field of this record'],
+    ['an unknown page kind', broken((f) => (obj(f, 'pages', 0, 'page').kind = 'MapPageConfig')), 'pages[0].page.kind', 'must be one of "WebViewPageConfig", "DashboardPageConfig", "AboutPageConfig"'],
+    ['an unknown header action', broken((f) => arr(f, 'pages', 0, 'page', 'actions').push({ label: 'Go', icon: { codePoint: '0xE5C8', fontFamily: 'MaterialIcons' }, menuItemHeight: 48, onSelect: { kind: 'launch' } })), 'pages[0].page.actions[0].onSelect.kind', 'must be one of "pushNamed", "openSearch"'],
+    ['a colour that is no ARGB text', broken((f) => (obj(f, 'theme', 'colorScheme').primary = '#206150')), 'theme.colorScheme.primary', 'must match pattern "^0x[0-9A-Fa-f]{8}$"'],
+    ['a tile without its picture', broken((f) => delete obj(f, 'pages', 0, 'tiles', '/dashboard_1693294348_a21cc370e1').image), 'pages[0].tiles["/dashboard_1693294348_a21cc370e1"].image', 'is required'],
+    ['an unknown drawer item kind', broken((f) => (obj(f, 'drawer', 'items', 1).kind = 'spacer')), 'drawer.items[1].kind', 'must be one of "page", "divider"'],
+    ['the signing key in the file', broken((f) => (obj(f, 'tracking').signingKey = '9c41e07b')), 'tracking.signingKey', 'is a key: a build setting (ORVALO_TRACKING_SIGNING_KEY), never part of the configuration file'],
+    ['the crash-report endpoint in the file', broken((f) => (obj(f, 'crashReporting').dsn = '')), 'crashReporting.dsn', 'is a key: a build setting (ORVALO_CRASH_REPORTING_DSN)'],
+    ['an analytics key in the file', broken((f) => (obj(f).analyticsIosKey = 'HJ6C1L8FYS3G9EW2U7PA')), 'analyticsIosKey', 'is a key: a build setting (ORVALO_ANALYTICS_IOS_KEY)'],
     // Routes that drawer rows and header actions name.
-    ['a drawer row for no page', broken((f) => (f.drawer.items[2].page = '/custompage_0000000000_0000000000')), 'drawer.items[2].page', '"/custompage_0000000000_0000000000" is no page of the app'],
-    ['a header action to no page', broken((f) => f.pages[2].page.aboutActions.push({ label: 'Home', icon: { codePoint: '0xE88A', fontFamily: 'MaterialIcons' }, menuItemHeight: 48, onSelect: { kind: 'pushNamed', route: '/home' } })), 'pages[2].page.aboutActions[0].onSelect.route', '"/home" is no page of the app'],
-    ['a search action in an app without search', broken((f) => f.pages[1].page.actions.push({ label: 'Find', icon: { codePoint: '0xE8B6', fontFamily: 'MaterialIcons' }, menuItemHeight: 48, onSelect: { kind: 'openSearch' } })), 'pages[1].page.actions[0].onSelect', 'opens the search bar, but the app offers no search (search.enabled)'],
+    ['a drawer row for no page', broken((f) => (obj(f, 'drawer', 'items', 2).page = '/custompage_0000000000_0000000000')), 'drawer.items[2].page', '"/custompage_0000000000_0000000000" is no page of the app'],
+    ['a header action to no page', broken((f) => arr(f, 'pages', 2, 'page', 'aboutActions').push({ label: 'Home', icon: { codePoint: '0xE88A', fontFamily: 'MaterialIcons' }, menuItemHeight: 48, onSelect: { kind: 'pushNamed', route: '/home' } })), 'pages[2].page.aboutActions[0].onSelect.route', '"/home" is no page of the app'],
+    ['a search action in an app without search', broken((f) => arr(f, 'pages', 1, 'page', 'actions').push({ label: 'Find', icon: { codePoint: '0xE8B6', fontFamily: 'MaterialIcons' }, menuItemHeight: 48, onSelect: { kind: 'openSearch' } })), 'pages[1].page.actions[0].onSelect', 'opens the search bar, but the app offers no search (search.enabled)'],
     // The rules of the configuration record.
-    ['a negative build number', broken((f) => (f.versionCode = -1)), 'versionCode', 'must be a non-negative integer'],
+    ['a negative build number', broken((f) => (obj(f).versionCode = -1)), 'versionCode', 'must be a non-negative integer'],
     ['a route not starting with "/"', renamed('/dashboard_1693294348_a21cc370e1', 'dashboard_1693294348_a21cc370e1'), 'pages[1].page.route', 'must start with "/"'],
-    ['an About page elsewhere than "/about"', broken((f) => (f.pages[2].page.route = '/info')), 'pages[2].page.route', `the About page's route must be "/about"`],
-    ['an entry of another kind than its page', broken((f) => (f.pages[1].kind = 'WebViewPageEntry')), 'pages[1].kind', 'a WebViewPageEntry cannot hold a DashboardPageConfig'],
-    ['a tile for no dashboard', broken((f) => (f.pages[0].tiles['/dashboard_0000000000_0000000000'] = f.pages[0].tiles['/dashboard_1693294348_a21cc370e1'])), 'pages[0].tiles["/dashboard_0000000000_0000000000"]', 'which is no dashboard of the app'],
-    ['content outside the page folder', broken((f) => (f.pages[0].page.contentPath = 'downloaded_assets/other/index.html')), 'pages[0].page.contentPath', 'must lie in "downloaded_assets/custompage_1693294858_73d2673be7/"'],
-    ['a dashboard of no columns', broken((f) => (f.pages[1].page.columns = 0)), 'pages[1].page.columns', 'must be a positive integer'],
-    ['a link to no page', broken((f) => (f.pages[1].page.links[0].pageRoute = '/gone')), 'pages[1].page.links[0].pageRoute', '"/gone" is no page of the app'],
-    ['a link whose page has no tile there', broken((f) => (f.pages[0].tiles = {})), 'pages[1].page.links[0].dashboardRoute', 'has no tile for "/dashboard_1693294348_a21cc370e1"'],
-    ['a hub address of another form', broken((f) => (f.pages[2].page.hubUrl = 'https://brevan.example/hub/me/')), 'pages[2].page.hubUrl', 'must be an address whose path is /hub/<32 hex digits>/'],
-    ['a home route no page has', broken((f) => (f.homeRoute = '/nowhere')), 'homeRoute', '"/nowhere" is no page of the app'],
-    ['a malformed ad unit id', broken((f) => (f.rewardedAdUnits[0].adUnitId = 'ca-app-pub-123/456')), 'rewardedAdUnits[0].adUnitId', 'is not "ca-app-pub-" + 16 digits + "/" + 10 digits'],
-    ['a tracking address without https', broken((f) => (f.tracking.baseUrl = 'http://usage.brevan.example/')), 'tracking.baseUrl', 'must be an https address'],
-    ['a tracking id that is no UUID', broken((f) => (f.tracking.appId = '3F0C9A52')), 'tracking.appId', 'must be a lower-case UUID'],
-    ['a project id with letters', broken((f) => (f.projectId = 'p3826869')), 'projectId', 'must be decimal digits'],
+    ['an About page elsewhere than "/about"', broken((f) => (obj(f, 'pages', 2, 'page').route = '/info')), 'pages[2].page.route', `the About page's route must be "/about"`],
+    ['an entry of another kind than its page', broken((f) => (obj(f, 'pages', 1).kind = 'WebViewPageEntry')), 'pages[1].kind', 'a WebViewPageEntry cannot hold a DashboardPageConfig'],
+    ['a tile for no dashboard', broken((f) => (obj(f, 'pages', 0, 'tiles')['/dashboard_0000000000_0000000000'] = at(f, ['pages', 0, 'tiles', '/dashboard_1693294348_a21cc370e1']))), 'pages[0].tiles["/dashboard_0000000000_0000000000"]', 'which is no dashboard of the app'],
+    ['content outside the page folder', broken((f) => (obj(f, 'pages', 0, 'page').contentPath = 'downloaded_assets/other/index.html')), 'pages[0].page.contentPath', 'must lie in "downloaded_assets/custompage_1693294858_73d2673be7/"'],
+    ['a dashboard of no columns', broken((f) => (obj(f, 'pages', 1, 'page').columns = 0)), 'pages[1].page.columns', 'must be a positive integer'],
+    ['a link to no page', broken((f) => (obj(f, 'pages', 1, 'page', 'links', 0).pageRoute = '/gone')), 'pages[1].page.links[0].pageRoute', '"/gone" is no page of the app'],
+    ['a link whose page has no tile there', broken((f) => (obj(f, 'pages', 0).tiles = {})), 'pages[1].page.links[0].dashboardRoute', 'has no tile for "/dashboard_1693294348_a21cc370e1"'],
+    ['a hub address of another form', broken((f) => (obj(f, 'pages', 2, 'page').hubUrl = 'https://brevan.example/hub/me/')), 'pages[2].page.hubUrl', 'must be an address whose path is /hub/<32 hex digits>/'],
+    ['a home route no page has', broken((f) => (obj(f).homeRoute = '/nowhere')), 'homeRoute', '"/nowhere" is no page of the app'],
+    ['a malformed ad unit id', broken((f) => (obj(f, 'rewardedAdUnits', 0).adUnitId = 'ca-app-pub-123/456')), 'rewardedAdUnits[0].adUnitId', 'is not "ca-app-pub-" + 16 digits + "/" + 10 digits'],
+    ['a tracking address without https', broken((f) => (obj(f, 'tracking').baseUrl = 'http://usage.brevan.example/')), 'tracking.baseUrl', 'must be an https address'],
+    ['a tracking id that is no UUID', broken((f) => (obj(f, 'tracking').appId = '3F0C9A52')), 'tracking.appId', 'must be a lower-case UUID'],
+    ['a project id with letters', broken((f) => (obj(f).projectId = 'p3826869')), 'projectId', 'must be decimal digits'],
   ])('fail on %s, naming the field and the rule', (_, file, field, rule) => {
     const { problems, config } = checkConfigFile(file, GENERATED_BUILD_SETTINGS);
     expect(config).toBeUndefined();
-    expect(problems).toContainEqual({ field, message: expect.stringContaining(rule) });
+    const naming: unknown = expect.stringContaining(rule);
+    expect(problems).toContainEqual({ field, message: naming });
   });
 
   it.each<[string, Partial<BuildSettings>, string, string]>([
@@ -73,7 +98,8 @@ describe('configuration files', () => {
     ['Android analytics key', { analyticsAndroidKey: 'short' }, 'analyticsAndroidKey', '(build setting ORVALO_ANALYTICS_ANDROID_KEY)'],
   ])('name the build setting of a malformed %s, and never show the key', (_, settings, field, rule) => {
     const { problems } = checkConfigFile(parsed(ORVALO), { ...GENERATED_BUILD_SETTINGS, ...settings });
-    expect(problems).toContainEqual({ field, message: expect.stringContaining(rule) });
+    const naming: unknown = expect.stringContaining(rule);
+    expect(problems).toContainEqual({ field, message: naming });
     const key = Object.values(settings)[0] as string;
     expect(problems.map((p) => p.message).join('\n')).not.toContain(key);
   });
@@ -81,7 +107,7 @@ describe('configuration files', () => {
   it('fail the build with one message listing every problem of the file, a line each', () => {
     const dir = mkdtempSync(join(tmpdir(), 'app-config-'));
     const path = join(dir, 'app.json');
-    writeFileSync(path, JSON.stringify(broken((f) => ((f.homeRoute = '/nowhere'), (f.bannerAdUnits[0].adUnitId = 'x')))));
+    writeFileSync(path, JSON.stringify(broken((f) => ((obj(f).homeRoute = '/nowhere'), (obj(f, 'bannerAdUnits', 0).adUnitId = 'x')))));
     expect(() => readConfigFile(path, GENERATED_BUILD_SETTINGS)).toThrow(
       `Invalid app configuration in ${path}:\n  homeRoute: "/nowhere" is no page of the app\n  bannerAdUnits[0].adUnitId: "x" is not "ca-app-pub-" + 16 digits + "/" + 10 digits`,
     );

@@ -99,7 +99,7 @@ describe('tracker under generated ping answers', () => {
       clock: virtual.clock,
       timers: virtual.timers,
       http,
-      hmac: createFakeHmac(createWebHmac(globalThis).sha1),
+      hmac: createFakeHmac((options) => createWebHmac(globalThis).sha1(options)),
       lifecycle: createFakeLifecycle(),
       log: createRecordingLogger(),
       random: () => {

@@ -1,3 +1,4 @@
+import { compileFunction } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { CACHE_PREFIX, cacheName, precacheList, serviceWorkerSource, type SiteFile } from '../../scripts/precache.ts';
 
@@ -122,7 +123,9 @@ function loadWorker(files: readonly string[], name = `${CACHE_PREFIX}new`, exist
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
     clients: { claim: async () => void claims.push(1) },
   };
-  new Function('self', 'caches', 'fetch', 'Request', serviceWorkerSource(name, files))(self, caches, fetch, FakeRequest);
+  // The worker's script as the build writes it, run against the stand-ins above.
+  const worker = compileFunction(serviceWorkerSource(name, files), ['self', 'caches', 'fetch', 'Request']) as (...globals: unknown[]) => void;
+  worker(self, caches, fetch, FakeRequest);
 
   async function dispatch(type: string, request?: { url: string; method: string }) {
     const waits: Promise<unknown>[] = [];

@@ -10,7 +10,7 @@ interface Subject {
   readonly clock: Clock;
   readonly timers: Timers;
   /** Lets `ms` milliseconds pass, running what falls due and settling promises between timers. */
-  elapse(ms: number): Promise<void>;
+  readonly elapse: (ms: number) => Promise<void>;
 }
 
 /** Each implementation, starting at `START`. A native form is one more row. */

@@ -20,13 +20,13 @@ interface Script {
 interface Subject {
   readonly sdk: ConsentSdk;
   /** Runs one SDK call to its answer. */
-  answer<T>(call: Promise<T>): Promise<T>;
+  readonly answer: <T>(call: Promise<T>) => Promise<T>;
   /** The user answers the form on screen. */
-  userAnswers(): void;
+  readonly userAnswers: () => void;
   /** The user leaves the form on screen without an answer (the system back). */
-  userLeaves(): void;
+  readonly userLeaves: () => void;
   /** Forms on screen. */
-  formsOnScreen(): number;
+  readonly formsOnScreen: () => number;
 }
 
 /** Each implementation. A native form is one more row. */
@@ -104,7 +104,9 @@ describe.each(implementations)('consent SDK (%s)', (_, make) => {
 
   it('fails the update and the form load with a consent error, and reports no form available', async () => {
     const { sdk, answer } = make({ update: 'fail', formAvailable: false, formLoad: 'fail' });
-    const consentError = { code: expect.any(Number), message: expect.any(String) };
+    const anyNumber: unknown = expect.any(Number);
+    const anyString: unknown = expect.any(String);
+    const consentError = { code: anyNumber, message: anyString };
     await expect(answer(sdk.requestConsentInfoUpdate({ parameters: {} }))).rejects.toMatchObject(consentError);
     expect(await answer(sdk.isConsentFormAvailable())).toEqual({ available: false });
     await expect(answer(sdk.loadConsentForm())).rejects.toMatchObject(consentError);

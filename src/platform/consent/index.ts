@@ -1,2 +1,2 @@
 export type * from './definitions';
-export { browserConsentEnvironment, CONSENT_STATUS_PREFERENCE_KEY, createWebConsentSdk } from './web';
+export { browserConsentEnvironment, createWebConsentSdk } from './web';

@@ -1,6 +1,8 @@
 import { AdMob, AdmobConsentStatus, type AdmobConsentInfo } from '@capacitor-community/admob';
 import { adErrorOf } from '../mobileAds/nativeErrors';
-import type { ConsentSdk, ConsentStatus } from './definitions';
+import type { ConsentError, ConsentSdk, ConsentStatus } from './definitions';
+
+const NO_FORM: ConsentError = Object.freeze({ code: -1, message: 'No consent form is available' });
 
 const STATUSES: Readonly<Record<AdmobConsentStatus, ConsentStatus>> = {
   [AdmobConsentStatus.UNKNOWN]: 'unknown',
@@ -33,7 +35,7 @@ export function createNativeConsentSdk(): ConsentSdk {
       return { available: latest().isConsentFormAvailable === true };
     },
     async loadConsentForm() {
-      if (latest().isConsentFormAvailable !== true) throw { code: -1, message: 'No consent form is available' };
+      if (latest().isConsentFormAvailable !== true) throw NO_FORM;
       return {
         form: {
           async show() {

@@ -98,9 +98,10 @@ describe('browser stand-in of the consent SDK', () => {
 
   it('follows the simulated update, availability and form load', async () => {
     const { sdk, answer } = setup({ consentUpdate: 'fail', consentFormAvailable: false, consentFormLoad: 'fail' });
-    await expect(answer(sdk.requestConsentInfoUpdate({ parameters: {} }))).rejects.toMatchObject({ message: expect.any(String) });
+    const anyString: unknown = expect.any(String);
+    await expect(answer(sdk.requestConsentInfoUpdate({ parameters: {} }))).rejects.toMatchObject({ message: anyString });
     expect(await answer(sdk.isConsentFormAvailable())).toEqual({ available: false });
-    await expect(answer(sdk.loadConsentForm())).rejects.toMatchObject({ message: expect.any(String) });
+    await expect(answer(sdk.loadConsentForm())).rejects.toMatchObject({ message: anyString });
   });
 });
 

@@ -44,7 +44,8 @@ export function createWebConsentSdk(env: WebConsentSdkEnvironment): ConsentSdk {
     });
 
   const fail = (message: string): never => {
-    throw Object.freeze({ code: 2, message }) satisfies ConsentError;
+    const error: ConsentError = Object.freeze({ code: 2, message });
+    throw error;
   };
 
   const answer = () => {

@@ -1,2 +1,2 @@
 export type * from './definitions';
-export { createWebConsentChannel, TC_STRING_KEY } from './web';
+export { createWebConsentChannel } from './web';

@@ -2,7 +2,7 @@ import type { SimulationSettings } from '../simulation';
 import { MissingChannelError, type MethodChannel } from './definitions';
 
 /** The stored IAB TCF consent string. */
-export const TC_STRING_KEY = 'IABTCF_TCString';
+const TC_STRING_KEY = 'IABTCF_TCString';
 
 /** What the stand-in channel needs. */
 export interface WebConsentChannelEnvironment {

@@ -22,9 +22,9 @@ export interface CrashReporterOptions {
 
 export interface CrashReporterInitOptions {
   /** Called during initialisation with the options object; a failure inside it is ignored. */
-  configureOptions(options: CrashReporterOptions): void;
+  readonly configureOptions: (options: CrashReporterOptions) => void;
   /** Called once the options are applied and error capture is installed. */
-  appRunner(): void;
+  readonly appRunner: () => void;
 }
 
 export interface CrashReporterScope {

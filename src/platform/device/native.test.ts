@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createNativeDeviceInfo, IOS_API_LEVEL } from './native';
 
-const device = vi.hoisted(() => ({ info: {} as Record<string, unknown> }));
+const device = vi.hoisted(() => ({ info: {} }));
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => device.info } }));
 
 describe('native device information', () => {

@@ -1,2 +1,2 @@
 export type * from './definitions';
-export { createWebFirebase, FIREBASE_OPTIONS_RESOURCE } from './web';
+export { createWebFirebase } from './web';

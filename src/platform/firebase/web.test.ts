@@ -8,7 +8,7 @@ describe('createWebFirebase', () => {
     const requested: string[] = [];
     const firebase = createWebFirebase({
       fetch: async (input) => {
-        requested.push(String(input));
+        requested.push(input instanceof Request ? input.url : input.toString());
         return new Response(JSON.stringify({ apiKey: 'k', appId: '1:2:web:3', projectId: 'p' }));
       },
       frameWindow: win,

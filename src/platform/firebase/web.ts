@@ -3,7 +3,7 @@ import type { SimulationSettings } from '../simulation';
 import type { Firebase } from './definitions';
 
 /** The packaged resource that carries the app's Firebase options, relative to the asset root. */
-export const FIREBASE_OPTIONS_RESOURCE = 'firebase-options.json';
+const FIREBASE_OPTIONS_RESOURCE = 'firebase-options.json';
 
 /** What the browser's Firebase start needs from the page. */
 export interface WebFirebaseEnvironment {

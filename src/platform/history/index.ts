@@ -1,2 +1,2 @@
 export type * from './definitions';
-export { createWebHistory, type WebHistoryEnv } from './web';
+export { createWebHistory } from './web';

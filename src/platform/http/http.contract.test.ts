@@ -56,10 +56,10 @@ const implementations: [string, (server: Server) => Subject][] = [
             reject(new Error(`unexpected request ${JSON.stringify(init)}`));
             return;
           }
-          const url = String(input);
+          const url = input instanceof Request ? input.url : input.toString();
           sent.push(url);
           const signal = init.signal;
-          signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
+          signal?.addEventListener('abort', () => reject(signal.reason as unknown), { once: true });
           const answer = server(url);
           if (answer === 'unreachable') reject(new TypeError('Failed to fetch'));
           else if (answer !== 'silent') resolve(new Response(new TextEncoder().encode(answer.body), { status: answer.status }));

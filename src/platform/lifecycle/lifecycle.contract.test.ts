@@ -8,9 +8,9 @@ import { createWebLifecycle } from './web';
 interface Subject {
   readonly lifecycle: Lifecycle;
   /** The app goes to the background. */
-  background(): void;
+  readonly background: () => void;
   /** The app comes back to the foreground. */
-  foreground(): void;
+  readonly foreground: () => void;
 }
 
 const windows: Window[] = [];

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
  * The AdMob plugin's JavaScript API for tests: calls are recorded, answers are steered, and
  * `emit` sends a plugin event as the native side does.
  */
-export function createFakeAdmobPlugin() {
+function createFakeAdmobPlugin() {
   const listeners = new Map<string, Set<(data: unknown) => void>>();
   const answer = (_name: string) => vi.fn(async (_options?: unknown): Promise<unknown> => undefined);
   const plugin = {

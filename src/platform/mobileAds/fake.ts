@@ -12,8 +12,8 @@ import type {
   ResponseInfo,
 } from './definitions';
 
-export const FAKE_RESPONSE_INFO: ResponseInfo = Object.freeze({ mediationAdapterClassName: 'FakeAdapter' });
-export const FAKE_NO_FILL: AdError = Object.freeze({ code: 3, message: 'No fill.' });
+const FAKE_RESPONSE_INFO: ResponseInfo = Object.freeze({ mediationAdapterClassName: 'FakeAdapter' });
+const FAKE_NO_FILL: AdError = Object.freeze({ code: 3, message: 'No fill.' });
 
 /** A banner handle that records what was asked of it; the test fires the SDK's events. */
 export interface FakeBannerAd extends BannerAd {
@@ -62,7 +62,7 @@ export interface FakeMobileAdsOptions {
   readonly initialize?: 'manual' | InitializationStatus;
 }
 
-export const ONE_ADAPTER: InitializationStatus = Object.freeze({
+const ONE_ADAPTER: InitializationStatus = Object.freeze({
   adapterStatuses: Object.freeze({ FakeAdapter: Object.freeze({ state: 'ready' as const, description: 'Fake adapter', latencyMs: 1 }) }),
 });
 

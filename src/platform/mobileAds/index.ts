@@ -1,3 +1,3 @@
 export type * from './definitions';
 export { STANDARD_BANNER } from './definitions';
-export { browserEnvironment, createWebMobileAds, type StandInEnvironment } from './web';
+export { browserEnvironment, createWebMobileAds } from './web';

@@ -19,11 +19,11 @@ interface Script {
 interface Subject {
   readonly ads: MobileAds;
   /** Lets the platform do what it was asked: answer the start and the loads, show what was put on screen. */
-  run(): Promise<void>;
+  readonly run: () => Promise<void>;
   /** The user closes the full-screen ad on screen. */
-  userCloses(): void;
+  readonly userCloses: () => void;
   /** Full-screen ads on screen. */
-  adsOnScreen(): number;
+  readonly adsOnScreen: () => number;
 }
 
 /**
@@ -119,7 +119,9 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const AD_ERROR = { code: expect.any(Number), message: expect.any(String) };
+const anyNumber: unknown = expect.any(Number);
+const anyString: unknown = expect.any(String);
+const AD_ERROR = { code: anyNumber, message: anyString };
 
 function recordBanner(ads: MobileAds, adUnitId = 'banner-unit') {
   const seen: string[] = [];
@@ -163,7 +165,8 @@ describe.each(implementations)('mobile ads SDK (%s)', (_, make) => {
       const { adapterStatuses } = await started;
       expect(Object.keys(adapterStatuses).length).toBeGreaterThan(0);
       for (const status of Object.values(adapterStatuses)) {
-        expect(status).toEqual({ state: expect.stringMatching(/^(ready|notReady)$/), description: expect.any(String), latencyMs: expect.any(Number) });
+        const readyOrNot: unknown = expect.stringMatching(/^(ready|notReady)$/);
+        expect(status).toEqual({ state: readyOrNot, description: anyString, latencyMs: anyNumber });
       }
     });
 
@@ -187,7 +190,8 @@ describe.each(implementations)('mobile ads SDK (%s)', (_, make) => {
       await banner.load();
       await run();
       expect(seen).toEqual(['loaded']);
-      expect(banner.responseInfo).toEqual({ mediationAdapterClassName: expect.toSatisfy((n) => n === null || typeof n === 'string') });
+      const nameOrNull: unknown = expect.toSatisfy((n) => n === null || typeof n === 'string');
+      expect(banner.responseInfo).toEqual({ mediationAdapterClassName: nameOrNull });
     });
 
     it('reports a failed load with its error, keeps no response information and shows nothing', async () => {

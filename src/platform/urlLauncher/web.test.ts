@@ -20,7 +20,7 @@ describe('web URL launcher', () => {
 
   it('opens in a new browsing context without opener or referrer', async () => {
     const calls: unknown[][] = [];
-    const launcher = createWebUrlLauncher({ open: (...args: unknown[]) => { calls.push(args); return null; } } as unknown as Window);
+    const launcher = createWebUrlLauncher({ open: (...args: unknown[]) => { calls.push(args); return null; } });
     await launcher.open({ url: 'https://example.com/' });
     expect(calls).toEqual([['https://example.com/', '_blank', 'noopener,noreferrer']]);
   });

@@ -3,7 +3,7 @@ import type { UrlLauncher } from './definitions';
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 
 /** Whether the browser can hand `url` to something outside the app. */
-export function canOpenInBrowser(url: string): boolean {
+function canOpenInBrowser(url: string): boolean {
   try {
     return OPENABLE_SCHEMES.has(new URL(url).protocol);
   } catch {

@@ -278,7 +278,7 @@ export class IframeWebView implements WebViewController, WebViewInstance {
     } finally {
       this.navigatingSelf = false;
     }
-    content.dispatchEvent(new content.PopStateEvent('popstate', { state: content.history.state }));
+    content.dispatchEvent(new content.PopStateEvent('popstate', { state: content.history.state as unknown }));
     if (withoutHash(oldUrl) === withoutHash(to.url) && oldUrl !== to.url) {
       content.dispatchEvent(new content.HashChangeEvent('hashchange', { oldURL: oldUrl, newURL: to.url }));
     }
@@ -301,7 +301,7 @@ export class IframeWebView implements WebViewController, WebViewInstance {
     try {
       // Null, without throwing, for a document of another origin.
       const doc = this.frame.contentDocument;
-      return doc ? (doc.defaultView as ContentWindow | null) : null;
+      return doc ? (doc.defaultView) : null;
     } catch {
       return null;
     }
@@ -488,7 +488,8 @@ export class IframeWebView implements WebViewController, WebViewInstance {
    */
   private patchHistory(content: ContentWindow): void {
     const history = content.history;
-    const replaceState = content.History.prototype.replaceState;
+    // The page's own replaceState, before the one below takes its place.
+    const replaceState = content.History.prototype.replaceState.bind(history);
     const move = (steps: number) => {
       if (steps === 0) void this.reload();
       else void this.goBackOrForward({ steps });
@@ -499,11 +500,11 @@ export class IframeWebView implements WebViewController, WebViewInstance {
     const setInPlace = (data: unknown, unused: string, url: string | URL | null | undefined) => {
       this.navigatingSelf = true;
       try {
-        replaceState.call(history, data, unused, url);
+        replaceState(data, unused, url);
       } finally {
         this.navigatingSelf = false;
       }
-      return { url: content.location.href, document: this.documentNumber, state: history.state };
+      return { url: content.location.href, document: this.documentNumber, state: history.state as unknown };
     };
     history.pushState = (data: unknown, unused: string, url?: string | URL | null) => this.history.push(setInPlace(data, unused, url));
     history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => this.history.replaceCurrent(setInPlace(data, unused, url));

@@ -1,7 +1,7 @@
 import type { PullToRefreshController } from './definitions';
 
 /** How far the content must be pulled down, in CSS pixels, to start a refresh. */
-export const PULL_DISTANCE = 64;
+const PULL_DISTANCE = 64;
 
 /**
  * Watches a document for a downward drag (touch or mouse) that starts while the document is

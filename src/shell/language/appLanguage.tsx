@@ -14,7 +14,7 @@ export interface AppLanguage {
   readonly providers: LanguageProviders;
 }
 
-export function createAppLanguage(settings: LanguageSettings | undefined): AppLanguage {
+function createAppLanguage(settings: LanguageSettings | undefined): AppLanguage {
   const repository = new AppLanguageRepository(settings);
   return { settings, repository, providers: createLanguageProviders(repository) };
 }
@@ -27,7 +27,7 @@ export function AppLanguageScope({ settings, children }: { settings: LanguageSet
   return <AppLanguageContext.Provider value={language}>{children}</AppLanguageContext.Provider>;
 }
 
-export function useAppLanguage(): AppLanguage | null {
+function useAppLanguage(): AppLanguage | null {
   return useContext(AppLanguageContext);
 }
 

@@ -2,7 +2,7 @@
  * Two-letter language subtags that the IANA language subtag registry marks as
  * deprecated, with their preferred values.
  */
-export const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = Object.freeze({
+const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = Object.freeze({
   in: 'id', // Indonesian
   iw: 'he', // Hebrew
   ji: 'yi', // Yiddish

@@ -6,7 +6,7 @@ export interface Language {
   readonly name: string;
 }
 
-export const LANGUAGE_NOT_SUPPORTED = 'AppLanguageRepository is not supported';
+const LANGUAGE_NOT_SUPPORTED = 'AppLanguageRepository is not supported';
 
 /**
  * Where the app's languages come from. Built from the language settings (also when

@@ -9,7 +9,7 @@ export interface AppLocale {
 
 export type TextDirection = 'ltr' | 'rtl';
 
-export const EN_US: AppLocale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
+const EN_US: AppLocale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
 
 /** Languages written right to left that the shell announces as they are. */
 const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
@@ -45,7 +45,7 @@ export function supportedLocales(preferred: readonly string[]): readonly AppLoca
   return RIGHT_TO_LEFT.has(locale.languageCode) ? [locale] : [EN_US];
 }
 
-export function textDirectionOf(locale: AppLocale): TextDirection {
+function textDirectionOf(locale: AppLocale): TextDirection {
   return RIGHT_TO_LEFT.has(locale.languageCode) ? 'rtl' : 'ltr';
 }
 

@@ -31,11 +31,12 @@ function mount(options: { reportEdits?: boolean } = {}) {
   const input = () => host.querySelector('input')!;
   const button = (name: string) => host.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
   const overlay = () => host.querySelector<HTMLElement>('.search-overlay')!;
-  const type = (text: string) =>
+  const type = (text: string): void => {
     act(() => {
       input().value = text;
       input().dispatchEvent(new Event('input', { bubbles: true }));
     });
+  };
   return { host, controller, log, backHandlers, input, button, overlay, type };
 }
 

@@ -14,7 +14,7 @@ export interface PageSearch {
   readonly index: readonly SearchResult[];
   readonly results: ReadonlySignal<SearchResultsState>;
   /** The search field's query callback. With search off it does nothing. */
-  onQueryChanged(query: string): void;
+  readonly onQueryChanged: (query: string) => void;
 }
 
 /**
@@ -29,7 +29,7 @@ export function createPageSearch(config: AppConfig, enabled: boolean = searchEna
     enabled,
     index,
     results,
-    onQueryChanged(query) {
+    onQueryChanged: (query) => {
       results.value = query.trim() === '' ? IDLE_SEARCH : activeSearch(matchSearch(index, query));
     },
   };

@@ -60,7 +60,7 @@ export function HeaderSearchOverlay() {
 }
 
 /** The results view of the screen's search, for a results state that is not idle. */
-export function PageSearchResults({ state }: { state: SearchResultsState }) {
+function PageSearchResults({ state }: { state: SearchResultsState }) {
   const handle = usePageSearchHandle();
   const theme = useAppTheme();
   const services = useAppServices();

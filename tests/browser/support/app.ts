@@ -2,9 +2,9 @@ import { createHmac } from 'node:crypto';
 import type { BrowserContext, Page } from '@playwright/test';
 
 export const APP_ID = '3f0c9a52-7d1e-4b8a-9e36-5c2d8f41a7b0';
-export const SIGNING_KEY = '9c41e07b';
-export const TRACKING_HOST = 'https://usage.brevan.example';
-export const CRASH_HOST = 'https://errors.brevan.example';
+const SIGNING_KEY = '9c41e07b';
+const TRACKING_HOST = 'https://usage.brevan.example';
+const CRASH_HOST = 'https://errors.brevan.example';
 export const PAGE_ID = 'custompage_1693294858_73d2673be7';
 export const CONVERTER_PATH = `/downloaded_assets/${PAGE_ID}/index.html`;
 
