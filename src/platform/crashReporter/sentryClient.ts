@@ -34,7 +34,7 @@ export type Capture = { readonly kind: 'caught'; readonly hint: unknown } | { re
 
 /** The started `@sentry/browser` client, as the crash reporter drives it. */
 export interface SentryClient {
-  captureException(error: Error | unknown, capture: Capture): string;
+  captureException(error: unknown, capture: Capture): string;
   addBreadcrumb(breadcrumb: { message: string; category?: string; timestamp: number }): void;
   setUser(user: { id: string }): void;
   setTag(key: string, value: string): void;

@@ -43,7 +43,7 @@ export function createWebCrashReporter(pkg: PackageInfo, env: CrashReporterEnv =
     void load().catch(() => {});
   };
   const onRejection = (event: Event) => {
-    const reason = (event as PromiseRejectionEvent).reason;
+    const reason: unknown = (event as PromiseRejectionEvent).reason;
     enqueue((c) => void c.captureException(reason, { kind: 'unhandledRejection' }));
     void load().catch(() => {});
   };
