@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { createVirtualClock } from '../clock/fake';
-import { createFakeHistory } from '../history/fake';
 import { testSimulation } from '../../../tests/unit/support/simulation';
+import { virtualStandInEnvironment } from '../../../tests/unit/support/standInEnvironment';
 import type { ConsentSdk, ConsentStatus } from './definitions';
 import { createFakeConsentSdk } from './fake';
-import { createWebConsentSdk, type ConsentEnvironment } from './web';
+import { createWebConsentSdk } from './web';
 
 /** What the consent platform answers. */
 interface Script {
@@ -47,15 +46,7 @@ const implementations: [string, (script: Script) => Subject][] = [
   [
     'web',
     (script) => {
-      const virtual = createVirtualClock();
-      const history = createFakeHistory();
-      const env: ConsentEnvironment = {
-        document,
-        history,
-        setTimeout: (callback, delayMs) => virtual.timers.setTimeout(callback, delayMs).id,
-        clearTimeout: (id) => virtual.timers.clearTimeout({ id }),
-        storage: () => localStorage,
-      };
+      const { virtual, history, env } = virtualStandInEnvironment();
       const simulation = testSimulation({
         consentUpdate: script.update,
         consentFormAvailable: script.formAvailable,

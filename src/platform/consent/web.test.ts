@@ -1,22 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { createVirtualClock } from '../clock/fake';
 import { createWebConsentChannel } from '../consentChannel/web';
-import { createFakeHistory, type FakeSessionHistory } from '../history/fake';
+import type { FakeSessionHistory } from '../history/fake';
 import { testSimulation } from '../../../tests/unit/support/simulation';
+import { virtualStandInEnvironment } from '../../../tests/unit/support/standInEnvironment';
 import { createWebPreferenceStore, PREFERENCE_KEY_PREFIX } from '../preferences/web';
-import { CONSENT_STATUS_PREFERENCE_KEY, type ConsentEnvironment, createWebConsentSdk, LEGACY_CONSENT_STATUS_KEY } from './web';
+import { CONSENT_STATUS_PREFERENCE_KEY, createWebConsentSdk, LEGACY_CONSENT_STATUS_KEY } from './web';
 
 function setup(simulation: Record<string, unknown> = {}) {
-  const virtual = createVirtualClock();
-  const history = createFakeHistory();
-  const env: ConsentEnvironment = {
-    document,
-    history,
-    setTimeout: (callback, delayMs) => virtual.timers.setTimeout(callback, delayMs).id,
-    clearTimeout: (id) => virtual.timers.clearTimeout({ id }),
-    storage: () => localStorage,
-  };
+  const { virtual, history, env } = virtualStandInEnvironment();
   const sdk = createWebConsentSdk({ ...env, simulation: testSimulation(simulation) });
   /** Runs one SDK call to its answer. */
   async function answer<T>(call: Promise<T>): Promise<T> {

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { createVirtualClock } from '../clock/fake';
 import { testSimulation } from '../../../tests/unit/support/simulation';
+import { virtualStandInEnvironment } from '../../../tests/unit/support/standInEnvironment';
 import { type FullScreenAd, type FullScreenContentCallbacks, type MobileAds, STANDARD_BANNER } from './definitions';
-import { createFakeHistory } from '../history/fake';
 import { createFakeMobileAds, type FakeBannerAd, type FakeFullScreenAd } from './fake';
-import { createWebMobileAds, type StandInEnvironment } from './web';
+import { createWebMobileAds } from './web';
 
 /** What the ads platform does. */
 interface Script {
@@ -82,14 +81,7 @@ function fakeSubject(script: Script): Subject {
 }
 
 function webSubject(script: Script): Subject {
-  const virtual = createVirtualClock();
-  const history = createFakeHistory();
-  const env: StandInEnvironment = {
-    document,
-    history,
-    setTimeout: (callback, delayMs) => virtual.timers.setTimeout(callback, delayMs).id,
-    clearTimeout: (id) => virtual.timers.clearTimeout({ id }),
-  };
+  const { virtual, history, env } = virtualStandInEnvironment();
   const simulation = testSimulation({
     adsInit: script.init,
     banner: script.banner,

@@ -1,20 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { createVirtualClock, settle } from '../clock/fake';
+import { settle } from '../clock/fake';
 import { testSimulation } from '../../../tests/unit/support/simulation';
+import { virtualStandInEnvironment } from '../../../tests/unit/support/standInEnvironment';
 import type { FullScreenContentCallbacks } from './definitions';
-import { createFakeHistory, type FakeSessionHistory } from '../history/fake';
-import { createWebMobileAds, type StandInEnvironment } from './web';
+import type { FakeSessionHistory } from '../history/fake';
+import { createWebMobileAds } from './web';
 
 function setup(simulation: Record<string, unknown> = {}) {
-  const virtual = createVirtualClock();
-  const history = createFakeHistory();
-  const env: StandInEnvironment = {
-    document,
-    history,
-    setTimeout: (callback, delayMs) => virtual.timers.setTimeout(callback, delayMs).id,
-    clearTimeout: (id) => virtual.timers.clearTimeout({ id }),
-  };
+  const { virtual, history, env } = virtualStandInEnvironment();
   return { virtual, history, ads: createWebMobileAds({ ...env, simulation: testSimulation(simulation) }) };
 }
 
