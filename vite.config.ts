@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { buildSettingsFromEnv } from './scripts/buildSettings.ts';
 import { appConfigPlugin } from './scripts/appConfigPlugin.ts';
+import { compileHints } from './scripts/compileHints.ts';
 import { contentSecurityPolicy, previewHost } from './scripts/contentSecurityPolicy.ts';
 import { iconFontSubset } from './scripts/iconFontSubset.ts';
 import { inlineStyleSheet } from './scripts/inlineStyleSheet.ts';
@@ -31,6 +32,7 @@ export default defineConfig({
     iconFontSubset(() => app.api.config()),
     // After the icon face's renaming, which rewrites the sheet.
     inlineStyleSheet(),
+    compileHints(),
     serviceWorker(),
   ],
   base: './',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterNextFrame } from './afterNextFrame';
+import { afterFrameDrawn, afterNextFrame } from './afterNextFrame';
 import { createFakeFrameWindow as frameWindow } from './frameWindow.fake';
 
 const watch = (promise: Promise<unknown>) => {
@@ -44,6 +44,28 @@ describe('afterNextFrame', () => {
     const state = watch(afterNextFrame(win));
     drawFrame();
     await virtual.advance(0);
+    expect(state.done).toBe(true);
+  });
+});
+
+describe('afterFrameDrawn', () => {
+  it('resolves in the task after the next frame, without waiting for an idle moment', async () => {
+    const { win, virtual, drawFrame } = frameWindow();
+    const state = watch(afterFrameDrawn(win));
+    await virtual.advance(0);
+    expect(state.done).toBe(false);
+    drawFrame();
+    expect(state.done).toBe(false);
+    await virtual.advance(0);
+    expect(state.done).toBe(true);
+  });
+
+  it('goes on without a frame on a page that draws none', async () => {
+    const { win, virtual } = frameWindow();
+    const state = watch(afterFrameDrawn(win));
+    await virtual.advance(999);
+    expect(state.done).toBe(false);
+    await virtual.advance(1);
     expect(state.done).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { afterFrameDrawn } from '../afterNextFrame';
 import type { WebViewFactory } from './definitions';
 
 type IframeWebViewModule = typeof import('./iframeWebView');
@@ -12,6 +13,10 @@ export interface WebWebViewFactoryEnvironment {
  * The browser's web view factory. The iframe web view's code stays out of the first frame's
  * bundle: `prepare` fetches it ahead of the first page that needs it, and `create` fetches it
  * itself when nothing did. A failed fetch is tried again by the next call.
+ *
+ * The frame goes in only once the page that asked for it has drawn a frame: making and inserting
+ * an iframe takes longer than a frame on a phone-class CPU, so a page shows its header and
+ * strips first and its content follows, as a phone's web view page does.
  */
 export function createWebWebViewFactory(env: WebWebViewFactoryEnvironment): WebViewFactory {
   const win = env.window;
@@ -29,7 +34,7 @@ export function createWebWebViewFactory(env: WebWebViewFactoryEnvironment): WebV
       await load();
     },
     async create(options) {
-      const { IframeWebView } = await load();
+      const [{ IframeWebView }] = await Promise.all([load(), afterFrameDrawn(win)]);
       return { webView: new IframeWebView(win, assetRoot(), options) };
     },
   };

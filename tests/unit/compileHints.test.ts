@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { compileHints } from '../../scripts/compileHints';
+
+type Output = { type: 'chunk'; fileName: string; isEntry: boolean; code: string } | { type: 'asset'; fileName: string; source: string };
+
+function run(files: Output[]): Record<string, Output> {
+  const bundle = Object.fromEntries(files.map((f) => [f.fileName, f]));
+  const hook = compileHints().generateBundle as unknown as { handler: (this: unknown, options: unknown, bundle: Record<string, Output>) => void };
+  hook.handler.call({}, {}, bundle);
+  return bundle;
+}
+
+describe('compile hints', () => {
+  it('puts the whole-script hint on the first line of each entry chunk only', () => {
+    const bundle = run([
+      { type: 'chunk', fileName: 'assets/main-a.js', isEntry: true, code: 'import"./b.js";run();' },
+      { type: 'chunk', fileName: 'assets/later-b.js', isEntry: false, code: 'export const b=1;' },
+      { type: 'asset', fileName: 'index.html', source: '<!doctype html>' },
+    ]);
+    expect(bundle['assets/main-a.js']).toMatchObject({ code: '//# allFunctionsCalledOnLoad\nimport"./b.js";run();' });
+    expect(bundle['assets/later-b.js']).toMatchObject({ code: 'export const b=1;' });
+    expect(bundle['index.html']).toMatchObject({ source: '<!doctype html>' });
+  });
+
+  it('marks a chunk once however often the hook runs', () => {
+    const files: Output[] = [{ type: 'chunk', fileName: 'assets/main-a.js', isEntry: true, code: 'run();' }];
+    run(files);
+    expect(run(files)['assets/main-a.js']).toMatchObject({ code: '//# allFunctionsCalledOnLoad\nrun();' });
+  });
+});
