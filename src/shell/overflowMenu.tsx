@@ -1,18 +1,13 @@
-import { cssColor } from '../config/color';
 import type { HeaderAction, HeaderActionContext } from '../config/pages';
 import type { AppTheme } from '../config/theme';
 import { Icon, ShellGlyphs } from './icon';
 import { useNavigator } from './navigatorContract';
-import { textCss } from './themeStyle';
+import { LazyPopupMenu } from './lazyScreens';
+import type { MenuPosition } from './popupMenu';
 
 /** Where the menu opens, relative to its button. */
 const MENU_OFFSET = { x: 0, y: 50 } as const;
 
-interface MenuPosition {
-  readonly top: number;
-  /** Distance of the menu's end edge from the app's end edge. */
-  readonly end: number;
-}
 
 /** The overflow menu button of a header and the menu (a popup route) it opens. */
 export function OverflowMenuButton({ actions, context, theme }: { actions: readonly HeaderAction[]; context: HeaderActionContext; theme: AppTheme }) {
@@ -28,7 +23,7 @@ export function OverflowMenuButton({ actions, context, theme }: { actions: reado
       top: b.top - h.top + MENU_OFFSET.y,
       end: rtl ? b.left - h.left + MENU_OFFSET.x : h.right - b.right - MENU_OFFSET.x,
     };
-    navigator.pushPopup((dismiss) => <PopupMenu actions={actions} context={context} theme={theme} position={position} dismiss={dismiss} />);
+    navigator.pushPopup((dismiss) => <LazyPopupMenu actions={actions} context={context} theme={theme} position={position} dismiss={dismiss} />);
   };
   return (
     <button type="button" class="icon-button" aria-label="More" aria-haspopup="menu" onClick={open}>
@@ -39,44 +34,4 @@ export function OverflowMenuButton({ actions, context, theme }: { actions: reado
 
 function getComputedDirection(element: HTMLElement): string {
   return element.closest('[dir]')?.getAttribute('dir') ?? 'ltr';
-}
-
-function PopupMenu({
-  actions,
-  context,
-  theme,
-  position,
-  dismiss,
-}: {
-  actions: readonly HeaderAction[];
-  context: HeaderActionContext;
-  theme: AppTheme;
-  position: MenuPosition;
-  dismiss: () => void;
-}) {
-  return (
-    <div class="popup-barrier" onClick={dismiss}>
-      <div
-        role="menu"
-        class="popup-menu"
-        style={{ top: `${position.top}px`, insetInlineEnd: `${Math.max(8, position.end)}px`, background: cssColor(theme.colorScheme.background) }}
-        onClick={(event) => event.stopPropagation()}
-      >
-        {actions.map((action) => (
-          <button
-            type="button"
-            role="menuitem"
-            class="popup-menu-item"
-            style={{ height: `${action.menuItemHeight}px`, ...textCss(theme.textTheme.titleMedium) }}
-            onClick={() => {
-              dismiss();
-              action.onSelect(context);
-            }}
-          >
-            {action.label}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadLazyScreens } from './lazyScreens';
 import { GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
 import type { AppConfig } from '../config/appConfig';
 import { createAppConfig } from '../config/generatedConfig';
@@ -79,6 +80,9 @@ async function setUp(options: { hash?: string; config?: (config: AppConfig) => A
     });
   return { container, history, events, reportError, openExternally, screen, shown, button, buttonNames, click, browserBack };
 }
+
+// The screens' code is fetched the way the app fetches it once its first screen is out, so a tap finds it there.
+beforeAll(() => preloadLazyScreens());
 
 describe('app shell', () => {
   it('opens on the dashboard with the menu button, the title and one About action', async () => {

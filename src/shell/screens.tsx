@@ -1,9 +1,9 @@
 import type { ComponentChild } from 'preact';
 import type { AppConfig } from '../config/appConfig';
 import type { PageEntry } from '../config/pages';
-import { AboutScreen } from './aboutScreen';
 import type { AppServices } from './appServices';
 import { DashboardScreen } from './dashboardScreen';
+import { LazyAboutScreen } from './lazyScreens';
 import { resolveEntryPage } from './routeTable';
 
 /** What building a screen reads. */
@@ -24,6 +24,6 @@ export function buildScreen(entry: PageEntry, context: ScreenBuildContext): Comp
     case 'DashboardPageConfig':
       return <DashboardScreen page={page} />;
     case 'AboutPageConfig':
-      return <AboutScreen page={page} />;
+      return <LazyAboutScreen page={page} />;
   }
 }

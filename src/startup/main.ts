@@ -11,6 +11,7 @@ import { createWebPlatform } from '../platform/web';
 import type { AppServices } from '../shell/appServices';
 import { NavigationController } from '../shell/navigationController';
 import { EmptyBannerSlot } from '../shell/emptyBannerSlot';
+import { preloadLazyScreens } from '../shell/lazyScreens';
 import { mountRoot } from '../shell/root';
 import { createAnalytics, createEventTracker, startFirebase } from '../tracking';
 import { createOpenExternally, WebViewPageScreen } from '../webpages';
@@ -74,6 +75,7 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
     // needs the web view.
     void Promise.all([afterNextFrame(window), consentSettled]).then(() => {
       firstScreenSettled();
+      preloadLazyScreens().catch((error: unknown) => void reportError(error, error instanceof Error ? error.stack : undefined, { reason: 'a screen chunk failed to load' }));
       return platform.webView.prepare().catch(() => {});
     });
     void registerServiceWorker(navigator, { afterFirstFrame: (run) => void afterNextFrame(window).then(run) });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { compileHints } from '../../scripts/compileHints';
 
-type Output = { type: 'chunk'; fileName: string; isEntry: boolean; code: string } | { type: 'asset'; fileName: string; source: string };
+type Output = { type: 'chunk'; fileName: string; isEntry: boolean; code: string; imports?: string[] } | { type: 'asset'; fileName: string; source: string };
 
 function run(files: Output[]): Record<string, Output> {
   const bundle = Object.fromEntries(files.map((f) => [f.fileName, f]));
@@ -26,5 +26,15 @@ describe('compile hints', () => {
     const files: Output[] = [{ type: 'chunk', fileName: 'assets/main-a.js', isEntry: true, code: 'run();' }];
     run(files);
     expect(run(files)['assets/main-a.js']).toMatchObject({ code: '//# allFunctionsCalledOnLoad\nrun();' });
+  });
+
+  it('also marks the chunks an entry chunk imports statically, and not those it fetches later', () => {
+    const bundle = run([
+      { type: 'chunk', fileName: 'assets/main-a.js', isEntry: true, code: 'import"./shared-s.js";', imports: ['assets/shared-s.js'] },
+      { type: 'chunk', fileName: 'assets/shared-s.js', isEntry: false, code: 'export const s=1;', imports: [] },
+      { type: 'chunk', fileName: 'assets/later-b.js', isEntry: false, code: 'export const b=1;', imports: ['assets/shared-s.js', 'assets/main-a.js'] },
+    ]);
+    expect(bundle['assets/shared-s.js']).toMatchObject({ code: '//# allFunctionsCalledOnLoad\nexport const s=1;' });
+    expect(bundle['assets/later-b.js']).toMatchObject({ code: 'export const b=1;' });
   });
 });

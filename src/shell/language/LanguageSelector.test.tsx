@@ -2,7 +2,8 @@
 import type { ComponentChild } from 'preact';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadLazyScreens } from '../lazyScreens';
 import { appConfig } from '../../config/generatedConfig';
 import { type AppNavigator, NavigatorContext } from '../navigatorContract';
 import { createLanguageProviders } from './languageProviders';
@@ -41,6 +42,9 @@ afterEach(() => {
   document.body.innerHTML = '';
   vi.restoreAllMocks();
 });
+
+// The screens' code is fetched the way the app fetches it once its first screen is out, so a tap finds it there.
+beforeAll(() => preloadLazyScreens());
 
 describe('language selector', () => {
   it('shows a progress while the current language loads, then the glyph, and " / "', async () => {

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { preloadLazyScreens } from '../lazyScreens';
 import { appConfig } from '../../config/generatedConfig';
 import { type BackLayer, BackHandlerContext } from '../navigatorContract';
 import { CloseSearch, createSearchBarController, OpenSearch } from './searchBarController';
@@ -43,6 +44,9 @@ function mount(options: { reportEdits?: boolean } = {}) {
 afterEach(() => {
   document.body.innerHTML = '';
 });
+
+// The screens' code is fetched the way the app fetches it once its first screen is out, so a tap finds it there.
+beforeAll(() => preloadLazyScreens());
 
 describe('search overlay and field', () => {
   it('shows the field only while the bar is open, and focuses it on opening', () => {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { AppColorScheme } from '../../config/theme';
 import { useBackHandler } from '../navigatorContract';
 import { CloseSearch, type SearchBarController } from './searchBarController';
-import { SearchField } from './SearchField';
+import { LazySearchField } from '../lazyScreens';
 import { searchStyleVariables } from './searchStyleVariables';
 import './search.css';
 
@@ -37,7 +37,7 @@ export function SearchOverlay({ controller, scheme, onQueryChanged, reportEdits 
         if (!open && event.target === event.currentTarget && event.propertyName === 'opacity') setFading(false);
       }}
     >
-      {open || fading ? <SearchField controller={controller} onQueryChanged={onQueryChanged} reportEdits={reportEdits} /> : null}
+      {open || fading ? <LazySearchField controller={controller} onQueryChanged={onQueryChanged} reportEdits={reportEdits} /> : null}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import type { HeaderAction } from '../../config/pages';
 import { useAppServices } from '../appServices';
 import { useNavigator } from '../navigatorContract';
 import { openPage } from '../openPage';
+import { LazySearchResultsView } from '../lazyScreens';
 import { SearchResultsViewContext } from '../searchResultsViewContext';
 import { useAppTheme } from '../themeStyle';
 import { createPageSearch, type PageSearch } from './pageSearch';
@@ -12,7 +13,6 @@ import { SearchAction } from './searchAction';
 import { createSearchBarController, OpenSearch, type SearchBarController } from './searchBarController';
 import { SearchOverlay } from './SearchOverlay';
 import type { SearchResultsState } from './searchResultsState';
-import { SearchResultsView } from './SearchResultsView';
 
 /** The search of one page screen: its bar controller and its results. */
 export interface PageSearchHandle {
@@ -66,7 +66,7 @@ function PageSearchResults({ state }: { state: SearchResultsState }) {
   const services = useAppServices();
   const navigator = useNavigator();
   return (
-    <SearchResultsView
+    <LazySearchResultsView
       state={state}
       theme={theme}
       variant={handle?.variant ?? 'page'}
