@@ -8,7 +8,7 @@ import { createNativeMobileAds } from './mobileAds/native';
 import type { Platform } from './platform';
 import { createNativePreferenceStore } from './preferences/native';
 import { createNativeUrlLauncher } from './urlLauncher/native';
-import type { PackageInfo } from './packageInfo';
+import type { PlatformStart } from './platformStart';
 import { createWebPlatform } from './web';
 
 /**
@@ -17,8 +17,8 @@ import { createWebPlatform } from './web';
  * crash reporting and Firebase keep their browser forms, which run as they are in the shell's
  * web view.
  */
-export function createNativePlatform(pkg: PackageInfo): Platform {
-  const web = createWebPlatform(pkg);
+export function createNativePlatform(start: PlatformStart): Platform {
+  const web = createWebPlatform(start);
   return {
     ...web,
     preferences: createNativePreferenceStore(),

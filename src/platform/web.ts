@@ -3,11 +3,10 @@ import { createWebAssetLoader } from './assets';
 import { createWebClock, createWebTimers } from './clock';
 import { browserConsentEnvironment, createWebConsentSdk } from './consent';
 import { createWebConsentChannel } from './consentChannel';
-import { createWebCrashReporter } from './crashReporter';
+import { browserCrashReporterEnvironment, createWebCrashReporter } from './crashReporter';
 import { createWebHmac } from './crypto';
 import { createWebDeviceInfo } from './device';
 import { createWebFirebase } from './firebase';
-import { whenFirstScreenSettled } from './firstScreen';
 import { createWebFontProvider } from './fonts';
 import { createWebHistory } from './history';
 import { createWebHttpClient } from './http';
@@ -15,7 +14,7 @@ import { createWebLifecycle } from './lifecycle';
 import { createWebPreferredLocales } from './locales';
 import { createWebLogger } from './log';
 import { browserEnvironment, createWebMobileAds } from './mobileAds';
-import type { PackageInfo } from './packageInfo';
+import type { PlatformStart } from './platformStart';
 import type { Platform } from './platform';
 import { createWebPreferenceStore } from './preferences';
 import { readSimulation } from './simulation';
@@ -26,7 +25,7 @@ import { createWebWebViewFactory } from './webView';
  * The browser build's platform: every service the app uses, standing in for
  * the phone. The stand-ins take their behaviour from `window.__SIMULATION__`.
  */
-export function createWebPlatform(pkg: PackageInfo): Platform {
+export function createWebPlatform(start: PlatformStart): Platform {
   const win = window;
   const clock = createWebClock(win);
   const log = createWebLogger({ clock, console: win.console });
@@ -45,7 +44,7 @@ export function createWebPlatform(pkg: PackageInfo): Platform {
     urlLauncher: createWebUrlLauncher(win),
     http: createWebHttpClient(win),
     hmac: createWebHmac(win),
-    crashReporter: createWebCrashReporter(pkg),
+    crashReporter: createWebCrashReporter(start.packageInfo, browserCrashReporterEnvironment(win, start.firstScreenSettled)),
     fonts: createWebFontProvider(win),
     webView: createWebWebViewFactory({ window: win }),
     mobileAds: createWebMobileAds({ ...browserEnvironment(win, history), simulation }),
@@ -53,7 +52,7 @@ export function createWebPlatform(pkg: PackageInfo): Platform {
     consentChannel: createWebConsentChannel({ simulation, storage }),
     analyticsAgent: createWebAnalyticsAgent(win),
     // Fetched once the first screen has settled, as the crash-reporting client is.
-    firebase: createWebFirebase({ fetch: win.fetch.bind(win), frameWindow: win, simulation, startWhen: whenFirstScreenSettled }),
+    firebase: createWebFirebase({ fetch: win.fetch.bind(win), frameWindow: win, simulation, startWhen: () => start.firstScreenSettled }),
     preferredLocales: createWebPreferredLocales({ simulation, navigator: win.navigator }),
   };
 }

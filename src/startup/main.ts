@@ -4,7 +4,6 @@ import { appConfig } from '../config/generatedConfig';
 import { createPreferenceAccess } from '../config/preferences';
 import { afterNextFrame } from '../platform/afterNextFrame';
 import { choosePlatform } from '../platform/choosePlatform';
-import { firstScreenSettled } from '../platform/firstScreen';
 import { runsInNativeShell } from '../platform/nativeRuntime';
 import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web';
@@ -35,11 +34,15 @@ export interface RunAppOverrides {
  */
 export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
   const config = appConfig();
+  let settleFirstScreen: () => void = () => {};
+  const firstScreenSettled = new Promise<void>((resolve) => {
+    settleFirstScreen = resolve;
+  });
   // Inside the native shell the phone's services come from their plugins, loaded only there.
   const platform =
     overrides.platform ??
     (await choosePlatform(
-      { buildNumber: String(config.versionCode) },
+      { packageInfo: { buildNumber: String(config.versionCode) }, firstScreenSettled },
       { isNative: runsInNativeShell, createWeb: createWebPlatform, loadNative: async () => (await import('../platform/native')).createNativePlatform },
     ));
   const initializeAds = overrides.initializeAds ?? initializeAdsRuntime;
@@ -73,12 +76,13 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
     // first web view page opens at once, and what the first screen did not need is fetched: none of it
     // competes with the first screen or the form. A failed preparation is tried again by the page that
     // needs the web view.
-    void Promise.all([afterNextFrame(window), consentSettled]).then(() => {
-      firstScreenSettled();
+    const firstFrame = afterNextFrame(window);
+    void Promise.all([firstFrame, consentSettled]).then(() => {
+      settleFirstScreen();
       preloadLazyScreens().catch((error: unknown) => void reportError(error, error instanceof Error ? error.stack : undefined, { reason: 'a screen chunk failed to load' }));
       return platform.webView.prepare().catch(() => {});
     });
-    void registerServiceWorker(navigator, { afterFirstFrame: (run) => void afterNextFrame(window).then(run) });
+    void registerServiceWorker(navigator, { afterFirstFrame: (run) => void firstFrame.then(run) });
   };
 
   await startApp({

@@ -1,2 +1,2 @@
 export type * from './definitions';
-export { createWebCrashReporter } from './web';
+export { browserCrashReporterEnvironment, createWebCrashReporter } from './web';

@@ -1,4 +1,3 @@
-import { whenFirstScreenSettled } from '../firstScreen';
 import type { PackageInfo } from '../packageInfo';
 import type { CrashReporter, CrashReporterOptions } from './definitions';
 import type { Capture, SentryClient } from './sentryClient';
@@ -18,12 +17,15 @@ export interface CrashReporterEnv {
 /** Most operations kept while the client is not running yet; the client itself keeps 100 breadcrumbs. */
 const MAX_PENDING = 200;
 
-const webEnv = (): CrashReporterEnv => ({
-  errorEvents: window,
-  now: () => Date.now(),
-  loadClient: async (options) => (await import('./sentryClient')).startSentryClient(options),
-  loadWhen: whenFirstScreenSettled(),
-});
+/** The page's own: its error events, its clock, the client fetched as a chunk of its own once `loadWhen` resolves. */
+export function browserCrashReporterEnvironment(win: Pick<Window, 'addEventListener' | 'removeEventListener'>, loadWhen: Promise<void>): CrashReporterEnv {
+  return {
+    errorEvents: win,
+    now: () => Date.now(),
+    loadClient: async (options) => (await import('./sentryClient')).startSentryClient(options),
+    loadWhen,
+  };
+}
 
 /**
  * The crash-reporting client over `@sentry/browser`. Initialisation applies the options and captures
@@ -31,7 +33,7 @@ const webEnv = (): CrashReporterEnv => ({
  * fetched only once the first screen has settled (or at once when a report has to go out before that). Until it
  * runs, breadcrumbs, scope values and reports wait in order and reach it as they came.
  */
-export function createWebCrashReporter(pkg: PackageInfo, env: CrashReporterEnv = webEnv()): CrashReporter {
+export function createWebCrashReporter(pkg: PackageInfo, env: CrashReporterEnv): CrashReporter {
   let options: (CrashReporterOptions & { readonly dsn: string }) | undefined;
   let client: SentryClient | undefined;
   let loading: Promise<SentryClient> | undefined;
