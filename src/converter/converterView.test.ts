@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mountConverter } from './converterView';
+import { type NumberStyle, PLAIN_STYLE, numberStyleOf } from './numberStyle';
+import type { Timers } from './pageServices';
 import { type KeyValueStore, STORAGE_KEY } from './savedState';
+import { pickerText } from './unitCombobox';
+import { unitById } from './units';
 
 import markup from '../../downloaded_assets/custompage_1693294858_73d2673be7/index.html?raw';
 
@@ -26,6 +30,53 @@ const brokenStore: KeyValueStore = {
   },
 };
 
+/** Timers on a virtual clock that moves only when the test says. */
+class VirtualTimers implements Timers {
+  now = 0;
+  private next = 1;
+  private readonly due = new Map<number, { at: number; run: () => void }>();
+  setTimeout(run: () => void, ms: number) {
+    const id = this.next++;
+    this.due.set(id, { at: this.now + ms, run });
+    return id;
+  }
+  clearTimeout(id: number) {
+    this.due.delete(id);
+  }
+  get pending() {
+    return this.due.size;
+  }
+  advance(ms: number) {
+    const end = this.now + ms;
+    for (;;) {
+      const [id, first] = [...this.due].sort((a, b) => a[1].at - b[1].at)[0] ?? [];
+      if (id === undefined || first!.at > end) break;
+      this.due.delete(id);
+      this.now = first!.at;
+      first!.run();
+    }
+    this.now = end;
+  }
+}
+
+/** A clipboard that takes text or, when `refuse` is set, rejects as a browser without permission does. */
+class FakeClipboard {
+  readonly copied: string[] = [];
+  refuse = false;
+  readonly copyText = (text: string) => {
+    if (this.refuse) return Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    this.copied.push(text);
+    return Promise.resolve();
+  };
+}
+
+let timers: VirtualTimers;
+let clipboard: FakeClipboard;
+
+function mount(store: KeyValueStore | undefined, style: NumberStyle = PLAIN_STYLE) {
+  return mountConverter(document, { store, style, timers, copyText: clipboard.copyText });
+}
+
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const input = () => $<HTMLInputElement>('value');
 const result = () => $('result').textContent;
@@ -40,30 +91,39 @@ function type(text: string) {
   input().dispatchEvent(new Event('input', { bubbles: true }));
 }
 
+/** Chooses a unit as a keyboard user does: types its name into the chooser and presses Enter. */
 function choose(id: 'from' | 'to', unit: string) {
-  $<HTMLSelectElement>(id).value = unit;
-  $(id).dispatchEvent(new Event('change', { bubbles: true }));
+  const field = $<HTMLInputElement>(id);
+  field.focus();
+  field.value = pickerText(unitById(unit)!);
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+  field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
 }
+
+const chosen = (id: 'from' | 'to') => $<HTMLInputElement>(id).value;
+const nameOf = (unit: string) => pickerText(unitById(unit)!);
 
 const pageBody = () => /<body>([\s\S]*)<\/body>/.exec(markup)![1]!.replace(/<script[\s\S]*?<\/script>/g, '');
 const labels = () => [$('result-label').textContent, $('all-units-heading').textContent];
 
 beforeEach(() => {
   document.body.innerHTML = pageBody();
+  timers = new VirtualTimers();
+  clipboard = new FakeClipboard();
 });
 
 describe('converter page', () => {
   it('starts on 1 litre in US gallons the first time', () => {
-    mountConverter(document, new MemoryStore());
+    mount(new MemoryStore());
     expect(input().value).toBe('1');
-    expect($<HTMLSelectElement>('from').value).toBe('liter');
-    expect($<HTMLSelectElement>('to').value).toBe('us_gallon');
+    expect(chosen('from')).toBe(nameOf('liter'));
+    expect(chosen('to')).toBe(nameOf('us_gallon'));
     expect(result()).toBe('0.2641720524');
     expect(document.querySelectorAll('#all-units li')).toHaveLength(46);
   });
 
   it('updates the text of the rows it built, without rebuilding them', () => {
-    mountConverter(document, new MemoryStore());
+    mount(new MemoryStore());
     const rows = [...document.querySelectorAll('#all-units li')];
     const textNode = rows[0]!.querySelector('.unit-value')!.firstChild;
     type('2.5');
@@ -76,7 +136,7 @@ describe('converter page', () => {
 
   it('keeps the last good results and the typed text when a value is refused', () => {
     const store = new MemoryStore();
-    mountConverter(document, store);
+    mount(store);
     type('3');
     const saved = store.map.get(STORAGE_KEY);
     type('3 cups');
@@ -104,38 +164,38 @@ describe('converter page', () => {
 
   it.each([
     ['.', '1,000', '264.1720524', 'Read as 1000: “,” taken as the thousands separator.'],
-    [',', '1,000', '0.2641720524', 'Read as 1: “,” taken as the decimal sign.'],
-    [',', '1.234,5', '326.1203986', ''],
+    [',', '1,000', '0,2641720524', 'Read as 1: “,” taken as the decimal sign.'],
+    [',', '1.234,5', '326,1203986', ''],
   ] as const)('on a device writing %j as its decimal sign, reads %j and says how', (sign, text, gallons, note) => {
-    mountConverter(document, new MemoryStore(), sign);
+    mount(new MemoryStore(), numberStyleOf(sign === ',' ? 'de-DE' : 'en-US'));
     type(text);
     expect([result(), message(), input().hasAttribute('aria-invalid')]).toEqual([gallons, note, false]);
   });
 
   it('remembers the value as it was read, without the space around it', () => {
     const store = new MemoryStore();
-    mountConverter(document, store);
+    mount(store);
     type(`${' '.repeat(10_000)}5\t`);
     expect((JSON.parse(store.map.get(STORAGE_KEY)!) as { value: unknown }).value).toBe('5');
     // Text an older version kept whole comes back trimmed as well.
     store.map.set(STORAGE_KEY, JSON.stringify({ value: `${' '.repeat(10_000)}7 `, from: 'liter', to: 'liter' }));
     document.body.innerHTML = pageBody();
-    mountConverter(document, store);
+    mount(store);
     expect([input().value, result()]).toEqual(['7', '7']);
   });
 
   it('remembers value and units for the next run', () => {
     const store = new MemoryStore();
-    const dispose = mountConverter(document, store);
+    const dispose = mount(store);
     type('1 1/2');
     choose('from', 'imp_pint');
     $('swap').click();
     dispose();
     document.body.innerHTML = pageBody();
-    mountConverter(document, store);
+    mount(store);
     expect(input().value).toBe('1 1/2');
-    expect($<HTMLSelectElement>('from').value).toBe('us_gallon');
-    expect($<HTMLSelectElement>('to').value).toBe('imp_pint');
+    expect(chosen('from')).toBe(nameOf('us_gallon'));
+    expect(chosen('to')).toBe(nameOf('imp_pint'));
     expect(result()).toBe('9.992090216');
   });
 
@@ -143,7 +203,7 @@ describe('converter page', () => {
     ['storage that throws', brokenStore],
     ['no storage', undefined],
   ])('runs with %s', (_, store) => {
-    mountConverter(document, store);
+    mount(store);
     type('2');
     expect(result()).toBe('0.5283441047');
   });
@@ -156,10 +216,9 @@ describe('converter page', () => {
   ])('falls back to the first-run state for stored data that is %s', (_, stored) => {
     const store = new MemoryStore();
     store.map.set(STORAGE_KEY, stored);
-    mountConverter(document, store);
+    mount(store);
     expect(result()).not.toBe('');
     expect(message()).toBe('');
-    const fromNow = $<HTMLSelectElement>('from').value;
-    expect(['liter', 'cubic_meter']).toContain(fromNow);
+    expect([nameOf('liter'), nameOf('cubic_meter')]).toContain(chosen('from'));
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatVolume } from './format';
 import { numberStyleOf } from './numberStyle';
-import { type DecimalSign, parseVolume } from './parse';
+import { type DecimalSign, mayBeUnfinished, parseVolume } from './parse';
 import { exactDecimal, rational } from './rational';
 
 type Outcome = string | readonly [withDecimalPoint: string, withDecimalComma: string];
@@ -222,5 +222,31 @@ describe('what the page writes in the device’s format reads back as the same v
       expect(again.ok && formatVolume(again.value, { grouping: true, style }), shown).toBe(shown);
       expect(again.ok && formatVolume(again.value), shown).toBe(formatVolume(v));
     }
+  });
+});
+
+describe('text on its way to a number', () => {
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['1 1', true],
+    ['12 3', true],
+    ['1/', true],
+    ['1 1/', true],
+    ['1e', true],
+    ['1.5e-', true],
+    ['1,000e+', true],
+    ['١ ١', true],
+    ['1 1/0', true],
+    ['abc', false],
+    ['4 litres', false],
+    ['-', false],
+    ['-2', false],
+    ['1e400', false],
+    ['1/2/', false],
+    ['½/', false],
+    ['5'.repeat(300), false],
+  ])('%j may be unfinished: %s', (text, unfinished) => {
+    expect(mayBeUnfinished(text)).toBe(unfinished);
   });
 });

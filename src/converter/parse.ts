@@ -231,3 +231,15 @@ export const REJECT_MESSAGES: Readonly<Record<RejectReason, string>> = {
   tooLarge: 'That is too large for a volume. Enter a number below 1e100.',
   tooSmall: 'That is too small to convert. Enter 0 or a number from 1e-100 up.',
 };
+
+// What typing on can add to text on its way to a number: "1 1" → "1 1/2", "1/" → "1/2", "1e" → "1e1", "" → "1".
+const CONTINUATIONS = ['1', '/2'];
+
+/**
+ * Whether refused text may be a value still being typed: empty, or text that
+ * becomes a number when typing goes on. Text no continuation can save ("abc",
+ * "-2", "1e400") is finished and wrong.
+ */
+export function mayBeUnfinished(text: string, options: ParseOptions = {}): boolean {
+  return text.trim() === '' || CONTINUATIONS.some((more) => parseVolume(text + more, options).ok);
+}

@@ -1,26 +1,27 @@
 import { type Rational, div, exactDecimal } from './rational';
-import { formatVolume } from './format';
+import { formatVolume, groupInteger } from './format';
+import { type NumberStyle, PLAIN_STYLE } from './numberStyle';
 import { GROUP_LABELS, GROUP_ORDER, UNITS, unitById } from './units';
 
 const LITRE = unitById('liter')!;
 
-function groupDigits(text: string): string {
+function groupDigits(text: string, style: NumberStyle): string {
   const [int = '', frac] = text.split('.');
-  const grouped = int.length < 5 ? int : int.replace(/\B(?=(\d{3})+$)/g, '\u202f');
-  return frac === undefined ? grouped : `${grouped}.${frac}`;
+  const grouped = groupInteger(int, style);
+  return frac === undefined ? grouped : `${grouped}${style.decimal}${frac}`;
 }
 
 /** The size of a unit in litres, exact where the decimal ends, else to ten digits. */
-function litresText(cubicMetres: Rational): string {
+function litresText(cubicMetres: Rational, style: NumberStyle): string {
   const litres = div(cubicMetres, LITRE.cubicMetres);
   const exact = exactDecimal(litres);
   return exact !== undefined
-    ? `${groupDigits(exact)} L exactly`
-    : `≈ ${formatVolume(litres, { grouping: true })} L`;
+    ? `${groupDigits(exact, style)} L exactly`
+    : `≈ ${formatVolume(litres, { grouping: true, style })} L`;
 }
 
-/** Writes one section per unit group, each unit with its definition and source. */
-export function mountUnitDefinitions(doc: Document, container: HTMLElement): void {
+/** Writes one section per unit group, each unit with its definition and source, figures in `style`. */
+export function mountUnitDefinitions(doc: Document, container: HTMLElement, style: NumberStyle = PLAIN_STYLE): void {
   const fragment = doc.createDocumentFragment();
   for (const group of GROUP_ORDER) {
     const section = doc.createElement('section');
@@ -44,7 +45,7 @@ export function mountUnitDefinitions(doc: Document, container: HTMLElement): voi
       if (unit !== LITRE) {
         const size = doc.createElement('dd');
         size.className = 'size';
-        size.textContent = `1 ${unit.symbol} = ${litresText(unit.cubicMetres)}`;
+        size.textContent = `1 ${unit.symbol} = ${litresText(unit.cubicMetres, style)}`;
         list.append(size);
       }
       const source = doc.createElement('dd');
