@@ -222,3 +222,304 @@ describe('converter page', () => {
     expect([nameOf('liter'), nameOf('cubic_meter')]).toContain(chosen('from'));
   });
 });
+
+const kitchen = () => $('result-kitchen').textContent;
+const rowKitchen = (unitName: string) =>
+  [...document.querySelectorAll('#all-units li')]
+    .find((li) => li.querySelector('.unit-name')?.textContent === unitName)
+    ?.querySelector('.unit-kitchen')?.textContent;
+const rowButton = (unitName: string, label: string) =>
+  document.querySelector<HTMLButtonElement>(`#all-units button[aria-label="${label} ${unitName}"]`)!;
+const stored = (store: MemoryStore) => JSON.parse(store.map.get(STORAGE_KEY)!) as Record<string, unknown>;
+const settle = () => Promise.resolve().then(() => undefined);
+
+describe('figures in the device’s format', () => {
+  it('writes every figure with the language’s decimal sign and grouping, and reads its own figures back', () => {
+    mount(new MemoryStore(), numberStyleOf('de-DE'));
+    type('1234,5');
+    expect(result()).toBe('326,1203986');
+    expect(listValue('Millilitre')).toBe('1.234.500');
+    expect($('factor').textContent).toBe('1 L = 0,2641720524 US gal');
+    // The figures shown, typed or pasted back, give the same figures.
+    const millilitres = listValue('Millilitre')!;
+    choose('from', 'milliliter');
+    type(millilitres);
+    expect([message(), listValue('Millilitre'), result()]).toEqual(['', '1.234.500', '326,1203986']);
+    type('1.000');
+    expect(message()).toBe('Read as 1000: “.” taken as the thousands separator.');
+  });
+
+  it('reads groups of two where the language writes them', () => {
+    mount(new MemoryStore(), numberStyleOf('en-IN'));
+    choose('from', 'milliliter');
+    type('12,34,567');
+    expect(listValue('Millilitre')).toBe('12,34,567');
+    expect(input().hasAttribute('aria-invalid')).toBe(false);
+  });
+});
+
+describe('kitchen amounts', () => {
+  it('shows the nearest common fraction beside the exact figure of kitchen units, never instead of it', () => {
+    mount(new MemoryStore());
+    choose('from', 'milliliter');
+    choose('to', 'us_tablespoon');
+    type('25');
+    expect([result(), kitchen()]).toEqual(['1.690701135', '≈ 1 ⅔ US tbsp']);
+    expect(listValue('Metric teaspoon')).toBe('5');
+    expect(rowKitchen('Metric teaspoon')).toBe('');
+    expect(rowKitchen('US teaspoon')).toBe('≈ 5 ⅛ US tsp');
+    choose('from', 'us_cup');
+    type('1/3');
+    expect([listValue('Metric tablespoon'), rowKitchen('Metric tablespoon')]).toEqual(['5.257516367', '≈ 5 ¼ metric tbsp']);
+    expect([result(), kitchen()]).toEqual(['5.333333333', '= 5 ⅓ US tbsp']);
+    // Units no recipe measures in get none.
+    choose('to', 'milliliter');
+    expect(kitchen()).toBe('');
+    expect(listValue('Litre')).toBe('0.0788627455');
+    expect(rowKitchen('Litre')).toBeUndefined();
+  });
+});
+
+describe('while typing', () => {
+  it('waits for a pause before marking text on its way to a number, keeping the results as they were', () => {
+    mount(new MemoryStore());
+    type('1');
+    type('1 1');
+    expect([message(), input().hasAttribute('aria-invalid'), result()]).toEqual(['', false, '0.2641720524']);
+    expect($('result-box').classList.contains('is-stale')).toBe(false);
+    expect(labels()).toEqual(['Result for the last accepted value, 1 L', 'All units for the last accepted value, 1 L']);
+    timers.advance(1199);
+    expect(input().hasAttribute('aria-invalid')).toBe(false);
+    type('1 1/');
+    timers.advance(1199);
+    expect(input().hasAttribute('aria-invalid')).toBe(false);
+    type('1 1/2');
+    expect([result(), labels()[0], timers.pending]).toEqual(['0.3962580785', 'Result', 0]);
+    timers.advance(5000);
+    expect(input().hasAttribute('aria-invalid')).toBe(false);
+  });
+
+  it('marks the unfinished text once typing pauses, or when the field is left', () => {
+    mount(new MemoryStore());
+    type('');
+    expect(message()).toBe('');
+    timers.advance(1200);
+    expect([message(), input().getAttribute('aria-invalid')]).toEqual([expect.stringMatching(/^Enter a number/), 'true']);
+    expect($('result-box').classList.contains('is-stale')).toBe(true);
+    type('2 3');
+    expect(input().hasAttribute('aria-invalid')).toBe(false);
+    input().dispatchEvent(new Event('blur'));
+    expect(input().getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it.each(['abc', '-2', '1e400', '4 litres'])('marks %j, which no more typing can save, at once', (text) => {
+    mount(new MemoryStore());
+    type(text);
+    expect(input().getAttribute('aria-invalid')).toBe('true');
+    expect($('result-box').classList.contains('is-stale')).toBe(true);
+  });
+});
+
+describe('quick keys', () => {
+  const key = (label: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>('#quick-keys button')].find(
+      (b) => (b.getAttribute('aria-label') ?? b.textContent) === label,
+    )!;
+
+  it('asks for the digit keyboard', () => {
+    expect(input().inputMode).toBe('decimal');
+  });
+
+  it('insert at the caret, replacing a selection, and convert at once', () => {
+    mount(new MemoryStore());
+    type('12');
+    input().setSelectionRange(1, 1);
+    key('Space').click();
+    key('Slash').click();
+    expect(input().value).toBe('1 /2');
+    type('2');
+    input().setSelectionRange(1, 1);
+    key('¾').click();
+    expect([input().value, input().selectionStart, result()]).toEqual(['2¾', 2, '0.726473144']);
+    input().setSelectionRange(0, 2);
+    key('⅓').click();
+    expect(input().value).toBe('⅓');
+    key('½').click();
+    key('¼').click();
+    expect(input().value).toBe('⅓½¼');
+  });
+
+  it('keep the focus in the field when tapped', () => {
+    mount(new MemoryStore());
+    input().focus();
+    const down = new Event('mousedown', { bubbles: true, cancelable: true });
+    key('½').dispatchEvent(down);
+    expect(down.defaultPrevented).toBe(true);
+  });
+});
+
+describe('copying', () => {
+  it('copies the result and any row as shown, and says so for a while', async () => {
+    mount(new MemoryStore(), numberStyleOf('de-DE'));
+    type('1234,5');
+    $('copy-result').click();
+    await settle();
+    expect(clipboard.copied).toEqual(['326,1203986 US gal']);
+    expect($('copy-status').textContent).toBe('Copied 326,1203986 US gal');
+    expect($('copy-status').getAttribute('role')).toBe('status');
+    rowButton('Millilitre', 'Copy').click();
+    await settle();
+    expect(clipboard.copied[1]).toBe('1.234.500 mL');
+    timers.advance(2999);
+    expect($('copy-status').textContent).toBe('Copied 1.234.500 mL');
+    timers.advance(1);
+    expect($('copy-status').textContent).toBe('');
+    // Copying a row does not choose it.
+    expect(chosen('to')).toBe(nameOf('us_gallon'));
+  });
+
+  it('says so when the clipboard refuses', async () => {
+    mount(new MemoryStore());
+    clipboard.refuse = true;
+    $('copy-result').click();
+    await settle();
+    await settle();
+    expect($('copy-status').textContent).toMatch(/^Couldn’t copy/);
+  });
+});
+
+describe('units people use', () => {
+  it('makes a tapped row of the list the target unit', () => {
+    mount(new MemoryStore());
+    type('2');
+    const row = [...document.querySelectorAll('#all-units li')].find((li) => li.textContent?.startsWith('Metric cup'))!;
+    row.querySelector<HTMLElement>('.unit-amount')!.click();
+    expect([chosen('to'), result(), $('result-unit').textContent]).toEqual([nameOf('metric_cup'), '8', 'metric cup']);
+    rowButton('US gill', 'Convert to').click();
+    expect(chosen('to')).toBe(nameOf('us_gill'));
+  });
+
+  it('offers the last five pairs used, newest first, counting a pair once it has stood or been used', () => {
+    const store = new MemoryStore();
+    mount(store);
+    const chips = () => [...document.querySelectorAll('#recent-list .chip')].map((c) => c.textContent);
+    expect($('recent-pairs').hidden).toBe(true);
+    // Passing through a pair on the way to another does not count it.
+    choose('from', 'us_cup');
+    choose('to', 'milliliter');
+    timers.advance(2000);
+    expect(chips()).toEqual(['US cup → mL']);
+    choose('to', 'metric_tablespoon');
+    type('3');
+    expect(chips()).toEqual(['US cup → metric tbsp', 'US cup → mL']);
+    for (const unit of ['liter', 'us_pint', 'imp_pint', 'us_gill']) {
+      choose('to', unit);
+      timers.advance(2000);
+    }
+    expect(chips()).toEqual(['US cup → US gi', 'US cup → imp pt', 'US cup → US pt', 'US cup → L', 'US cup → metric tbsp']);
+    expect(document.querySelector('#recent-list [aria-current="true"]')?.textContent).toBe('US cup → US gi');
+    expect(document.querySelector('#recent-list .chip')?.getAttribute('aria-label')).toBe('US customary cup to US gill');
+    expect(stored(store).recent).toEqual([
+      ['us_cup', 'us_gill'],
+      ['us_cup', 'imp_pint'],
+      ['us_cup', 'us_pint'],
+      ['us_cup', 'liter'],
+      ['us_cup', 'metric_tablespoon'],
+    ]);
+    // One tap brings a pair back.
+    document.querySelector<HTMLElement>('#recent-list .chip[aria-label="US customary cup to Litre"]')!.click();
+    expect([chosen('from'), chosen('to'), result()]).toEqual([nameOf('us_cup'), nameOf('liter'), '0.7097647095']);
+  });
+
+  it('keeps the pairs for the next run, and clears them', () => {
+    const store = new MemoryStore();
+    store.map.set(
+      STORAGE_KEY,
+      JSON.stringify({
+        value: '2',
+        from: 'liter',
+        to: 'us_cup',
+        recent: [['liter', 'us_cup'], ['hogshead', 'liter'], 'junk', ['liter', 'us_cup'], ['us_pint', 'liter']],
+      }),
+    );
+    mount(store);
+    const chips = () => [...document.querySelectorAll('#recent-list .chip')].map((c) => c.textContent);
+    expect(chips()).toEqual(['L → US cup', 'US pt → L']);
+    $('clear-recent').click();
+    expect([$('recent-pairs').hidden, stored(store).recent]).toEqual([true, []]);
+    expect(document.activeElement).toBe($('swap'));
+  });
+});
+
+describe('unit choosers', () => {
+  const options = (id: 'from' | 'to') =>
+    [...document.querySelectorAll<HTMLElement>(`#${id}-options [role="option"]`)].filter((o) => !o.hidden);
+  const field = (id: 'from' | 'to') => $<HTMLInputElement>(id);
+  const key = (id: 'from' | 'to', k: string) =>
+    field(id).dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+  const filterBy = (id: 'from' | 'to', text: string) => {
+    field(id).value = text;
+    field(id).dispatchEvent(new Event('input', { bubbles: true }));
+  };
+
+  it('list every unit in its group, and filter as one types', () => {
+    mount(new MemoryStore());
+    field('to').click();
+    expect(field('to').getAttribute('aria-expanded')).toBe('true');
+    expect(options('to')).toHaveLength(46);
+    const groups = [...document.querySelectorAll<HTMLElement>('#to-options [role="group"]')].map((g) => [
+      document.getElementById(g.getAttribute('aria-labelledby')!)!.textContent,
+      g.querySelectorAll('[role="option"]').length,
+    ]);
+    expect(groups).toEqual([
+      ['Metric', 11],
+      ['US liquid', 10],
+      ['US dry', 5],
+      ['Imperial (UK)', 8],
+      ['Cooking and labels', 5],
+      ['Other', 7],
+    ]);
+    expect(field('to').getAttribute('aria-activedescendant')).toBe('to-option-us_gallon');
+    for (const [typed, found] of [
+      ['tbsp', ['US tablespoon (US tbsp)', 'Metric tablespoon (metric tbsp)']],
+      ['uk PINT', ['UK imperial pint (imp pt)']],
+      ['milliliter', ['Millilitre (mL)']],
+      ['cubic f', ['Cubic foot (ft³)']],
+    ] as const) {
+      filterBy('to', typed);
+      expect(options('to').map((o) => o.textContent), typed).toEqual(found);
+    }
+    filterBy('to', 'hogshead');
+    expect(options('to')).toHaveLength(0);
+    expect($('to-options').querySelector('.options-empty')?.hasAttribute('hidden')).toBe(false);
+    expect([...document.querySelectorAll<HTMLElement>('#to-options [role="group"]')].every((g) => g.hidden)).toBe(true);
+  });
+
+  it('are worked with arrows, Enter and Escape, and put the chosen unit back when left', () => {
+    mount(new MemoryStore());
+    field('to').focus();
+    key('to', 'ArrowDown');
+    expect(field('to').getAttribute('aria-activedescendant')).toBe('to-option-us_gallon');
+    key('to', 'ArrowDown');
+    key('to', 'ArrowDown');
+    key('to', 'ArrowUp');
+    expect(field('to').getAttribute('aria-activedescendant')).toBe('to-option-us_quart');
+    key('to', 'Enter');
+    expect([chosen('to'), field('to').getAttribute('aria-expanded'), result()]).toEqual([
+      nameOf('us_quart'),
+      'false',
+      '1.056688209',
+    ]);
+    expect($('to-option-us_quart').getAttribute('aria-selected')).toBe('true');
+    filterBy('to', 'gill');
+    key('to', 'Escape');
+    expect([chosen('to'), field('to').getAttribute('aria-expanded')]).toEqual([nameOf('us_quart'), 'false']);
+    filterBy('to', 'gill');
+    field('to').dispatchEvent(new Event('blur'));
+    expect(chosen('to')).toBe(nameOf('us_quart'));
+    // A tap on an option chooses it.
+    field('from').click();
+    $('from-option-us_cup').click();
+    expect([chosen('from'), $('from-shown').textContent]).toEqual([nameOf('us_cup'), nameOf('us_cup')]);
+  });
+});

@@ -70,7 +70,10 @@ function buildList(doc: Document, list: HTMLUListElement, icon: Element): ListRo
       copy.className = 'copy copy-on-row';
       copy.setAttribute('aria-label', `Copy ${unit.name}`);
       copy.append(icon.cloneNode(true));
-      item.append(pick, amount, copy);
+      const main = doc.createElement('span');
+      main.className = 'unit-main';
+      main.append(pick, amount);
+      item.append(main, copy);
       fragment.append(item);
       rows.push({ unit, item, value, kitchen });
     }
