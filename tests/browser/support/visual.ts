@@ -153,7 +153,7 @@ const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a
  * with what lies beneath it. The glyph's edges are blends of the two colours, so the highest
  * ratio is that of the glyph's own colour.
  */
-export async function glyphContrast(page: Page, button: Locator, name: string): Promise<number> {
+async function glyphContrast(page: Page, button: Locator, name: string): Promise<number> {
   const region = await regionOf(page, button, name);
   const shown = await shoot(page, region);
   const chain = await chainOf(button);
@@ -188,7 +188,7 @@ export async function expectTextContrast(page: Page): Promise<void> {
  * Texts and controls inside `root` that are cut off by their own box (text that overflows an element
  * that hides its overflow, or shows an ellipsis), and digit groups broken across two lines.
  */
-export async function clippedAndBroken(root: Locator): Promise<{ clipped: string[]; brokenNumbers: string[] }> {
+async function clippedAndBroken(root: Locator): Promise<{ clipped: string[]; brokenNumbers: string[] }> {
   return root.evaluate((start) => {
     const clipped: string[] = [];
     const brokenNumbers: string[] = [];
