@@ -150,6 +150,8 @@ export function mountConverter(doc: Document, services: PageServices): () => voi
     const converted = convert(value, from, to);
     resultText.data = show(converted);
     resultKitchenText.data = isKitchenUnit(to) ? kitchenLine(converted, to) : '';
+    // The style sheet sizes the figure to its length, so that it keeps to one line.
+    c.result.style.setProperty('--characters', String(resultText.data.length));
     const cubicMetres = mul(value, from.cubicMetres);
     for (const row of rows) {
       const amount = div(cubicMetres, row.unit.cubicMetres);

@@ -5,10 +5,16 @@ import { GROUP_LABELS, GROUP_ORDER, UNITS, unitById } from './units';
 
 const LITRE = unitById('liter')!;
 
+/**
+ * Groups an exact decimal's digits in threes from the decimal sign, as reference tables do: the
+ * whole part the device's way, the fraction with a thin space, where a long figure may go on to
+ * the next line between two groups rather than inside one.
+ */
 function groupDigits(text: string, style: NumberStyle): string {
   const [int = '', frac] = text.split('.');
   const grouped = groupInteger(int, style);
-  return frac === undefined ? grouped : `${grouped}${style.decimal}${frac}`;
+  if (frac === undefined) return grouped;
+  return `${grouped}${style.decimal}${frac.length < 5 ? frac : frac.replace(/(\d{3})(?=\d)/g, '$1\u2009')}`;
 }
 
 /** The size of a unit in litres, exact where the decimal ends, else to ten digits. */
