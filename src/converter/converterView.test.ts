@@ -91,16 +91,20 @@ function type(text: string) {
   input().dispatchEvent(new Event('input', { bubbles: true }));
 }
 
-/** Chooses a unit as a keyboard user does: types its name into the chooser and presses Enter. */
+const keyOn = (el: HTMLElement, key: string) =>
+  el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+
+/** Chooses a unit as a keyboard user does: opens the chooser, types the unit's name and presses Enter. */
 function choose(id: 'from' | 'to', unit: string) {
-  const field = $<HTMLInputElement>(id);
-  field.focus();
-  field.value = pickerText(unitById(unit)!);
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-  field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  $(id).focus();
+  keyOn($(id), 'Enter');
+  const filter = $<HTMLInputElement>(`${id}-filter`);
+  filter.value = pickerText(unitById(unit)!);
+  filter.dispatchEvent(new Event('input', { bubbles: true }));
+  keyOn(filter, 'Enter');
 }
 
-const chosen = (id: 'from' | 'to') => $<HTMLInputElement>(id).value;
+const chosen = (id: 'from' | 'to') => $(id).textContent;
 const nameOf = (unit: string) => pickerText(unitById(unit)!);
 
 const pageBody = () => /<body>([\s\S]*)<\/body>/.exec(markup)![1]!.replace(/<script[\s\S]*?<\/script>/g, '');
@@ -454,18 +458,17 @@ describe('units people use', () => {
 describe('unit choosers', () => {
   const options = (id: 'from' | 'to') =>
     [...document.querySelectorAll<HTMLElement>(`#${id}-options [role="option"]`)].filter((o) => !o.hidden);
-  const field = (id: 'from' | 'to') => $<HTMLInputElement>(id);
-  const key = (id: 'from' | 'to', k: string) =>
-    field(id).dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+  const filter = (id: 'from' | 'to') => $<HTMLInputElement>(`${id}-filter`);
   const filterBy = (id: 'from' | 'to', text: string) => {
-    field(id).value = text;
-    field(id).dispatchEvent(new Event('input', { bubbles: true }));
+    filter(id).value = text;
+    filter(id).dispatchEvent(new Event('input', { bubbles: true }));
   };
+  const expanded = (id: 'from' | 'to') => $(id).getAttribute('aria-expanded');
 
   it('list every unit in its group, and filter as one types', () => {
     mount(new MemoryStore());
-    field('to').click();
-    expect(field('to').getAttribute('aria-expanded')).toBe('true');
+    $('to').click();
+    expect([expanded('to'), document.activeElement]).toEqual(['true', filter('to')]);
     expect(options('to')).toHaveLength(46);
     const groups = [...document.querySelectorAll<HTMLElement>('#to-options [role="group"]')].map((g) => [
       document.getElementById(g.getAttribute('aria-labelledby')!)!.textContent,
@@ -479,7 +482,7 @@ describe('unit choosers', () => {
       ['Cooking and labels', 5],
       ['Other', 7],
     ]);
-    expect(field('to').getAttribute('aria-activedescendant')).toBe('to-option-us_gallon');
+    expect(filter('to').getAttribute('aria-activedescendant')).toBe('to-option-us_gallon');
     for (const [typed, found] of [
       ['tbsp', ['US tablespoon (US tbsp)', 'Metric tablespoon (metric tbsp)']],
       ['uk PINT', ['UK imperial pint (imp pt)']],
@@ -488,6 +491,7 @@ describe('unit choosers', () => {
     ] as const) {
       filterBy('to', typed);
       expect(options('to').map((o) => o.textContent), typed).toEqual(found);
+      expect(filter('to').getAttribute('aria-activedescendant')).toBe(options('to')[0]!.id);
     }
     filterBy('to', 'hogshead');
     expect(options('to')).toHaveLength(0);
@@ -495,31 +499,36 @@ describe('unit choosers', () => {
     expect([...document.querySelectorAll<HTMLElement>('#to-options [role="group"]')].every((g) => g.hidden)).toBe(true);
   });
 
-  it('are worked with arrows, Enter and Escape, and put the chosen unit back when left', () => {
+  it('are worked with arrows, Enter and Escape, and keep the unit chosen when left', () => {
     mount(new MemoryStore());
-    field('to').focus();
-    key('to', 'ArrowDown');
-    expect(field('to').getAttribute('aria-activedescendant')).toBe('to-option-us_gallon');
-    key('to', 'ArrowDown');
-    key('to', 'ArrowDown');
-    key('to', 'ArrowUp');
-    expect(field('to').getAttribute('aria-activedescendant')).toBe('to-option-us_quart');
-    key('to', 'Enter');
-    expect([chosen('to'), field('to').getAttribute('aria-expanded'), result()]).toEqual([
+    $('to').focus();
+    keyOn($('to'), 'ArrowDown');
+    expect(filter('to').getAttribute('aria-activedescendant')).toBe('to-option-us_gallon');
+    keyOn(filter('to'), 'ArrowDown');
+    keyOn(filter('to'), 'ArrowDown');
+    keyOn(filter('to'), 'ArrowUp');
+    expect(filter('to').getAttribute('aria-activedescendant')).toBe('to-option-us_quart');
+    keyOn(filter('to'), 'Enter');
+    expect([chosen('to'), expanded('to'), document.activeElement, result()]).toEqual([
       nameOf('us_quart'),
       'false',
+      $('to'),
       '1.056688209',
     ]);
     expect($('to-option-us_quart').getAttribute('aria-selected')).toBe('true');
+    // A letter on the closed chooser starts the filter with it.
+    keyOn($('to'), 'g');
+    expect([expanded('to'), filter('to').value]).toEqual(['true', 'g']);
     filterBy('to', 'gill');
-    key('to', 'Escape');
-    expect([chosen('to'), field('to').getAttribute('aria-expanded')]).toEqual([nameOf('us_quart'), 'false']);
+    keyOn(filter('to'), 'Escape');
+    expect([chosen('to'), expanded('to'), document.activeElement]).toEqual([nameOf('us_quart'), 'false', $('to')]);
+    $('to').click();
     filterBy('to', 'gill');
-    field('to').dispatchEvent(new Event('blur'));
-    expect(chosen('to')).toBe(nameOf('us_quart'));
+    filter('to').dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: $('swap') }));
+    expect([chosen('to'), expanded('to')]).toEqual([nameOf('us_quart'), 'false']);
     // A tap on an option chooses it.
-    field('from').click();
+    $('from').click();
     $('from-option-us_cup').click();
-    expect([chosen('from'), $('from-shown').textContent]).toEqual([nameOf('us_cup'), nameOf('us_cup')]);
+    expect(chosen('from')).toBe(nameOf('us_cup'));
   });
 });

@@ -26,10 +26,12 @@ const fold = (text: string) =>
     .toLowerCase();
 
 /**
- * Runs the chooser whose field has the id `id` (with `${id}-picker`,
- * `${id}-shown` and `${id}-options` beside it). Typing filters the list;
- * arrows move through it, Enter or a tap chooses, Escape or leaving puts the
- * chosen unit back.
+ * Runs the chooser whose combobox has the id `id` (with `${id}-picker`,
+ * `${id}-popup`, `${id}-filter` and `${id}-options` beside it). The
+ * combobox shows the chosen unit in full; opening it (a tap, Enter, Space,
+ * an arrow or a letter) shows every unit with a field that filters them as
+ * one types. Arrows move through the list, Enter or a tap chooses, Escape
+ * or leaving closes it and keeps the unit chosen before.
  */
 export function mountUnitCombobox(
   doc: Document,
@@ -37,9 +39,10 @@ export function mountUnitCombobox(
   initial: VolumeUnit,
   onChoose: (unit: VolumeUnit) => void,
 ): UnitCombobox {
-  const field = byId(doc, id, HTMLInputElement);
+  const box = byId(doc, id, HTMLElement);
   const picker = byId(doc, `${id}-picker`, HTMLElement);
-  const shown = byId(doc, `${id}-shown`, HTMLElement);
+  const popup = byId(doc, `${id}-popup`, HTMLElement);
+  const filterField = byId(doc, `${id}-filter`, HTMLInputElement);
   const listbox = byId(doc, `${id}-options`, HTMLElement);
   const empty = doc.createElement('p');
   empty.className = 'options-empty';
@@ -88,87 +91,86 @@ export function mountUnitCombobox(
     active = row;
     if (row) {
       row.el.classList.add('is-active');
-      field.setAttribute('aria-activedescendant', row.el.id);
+      filterField.setAttribute('aria-activedescendant', row.el.id);
       row.el.scrollIntoView?.({ block: 'nearest' });
-    } else field.removeAttribute('aria-activedescendant');
+    } else filterField.removeAttribute('aria-activedescendant');
   };
 
-  const filter = (query: string) => {
-    const terms = fold(query).split(/\s+/).filter(Boolean);
+  const filter = () => {
+    const terms = fold(filterField.value).split(/\s+/).filter(Boolean);
     for (const o of options) o.el.hidden = !terms.every((t) => o.words.includes(t));
     for (const g of groups) g.el.hidden = g.rows.every((o) => o.el.hidden);
     empty.hidden = options.some((o) => !o.el.hidden);
   };
 
   const showChosen = () => {
-    field.value = pickerText(chosen);
-    shown.textContent = pickerText(chosen);
+    box.textContent = pickerText(chosen);
     for (const o of options) o.el.setAttribute('aria-selected', String(o.unit === chosen));
   };
 
-  const isOpen = () => !listbox.hidden;
-  const open = (query: string) => {
-    filter(query);
-    listbox.hidden = false;
-    field.setAttribute('aria-expanded', 'true');
+  const isOpen = () => !popup.hidden;
+  const open = (typed: string) => {
+    filterField.value = typed;
+    filter();
+    popup.hidden = false;
+    box.setAttribute('aria-expanded', 'true');
     picker.classList.add('is-open');
+    filterField.focus();
+    setActive(typed ? visible()[0] : options.find((o) => o.unit === chosen));
   };
-  const close = () => {
-    listbox.hidden = true;
-    field.setAttribute('aria-expanded', 'false');
+  const close = (focusBox: boolean) => {
+    if (!isOpen()) return;
+    popup.hidden = true;
+    box.setAttribute('aria-expanded', 'false');
     picker.classList.remove('is-open');
     setActive(undefined);
+    if (focusBox) box.focus();
   };
 
   const choose = (unit: VolumeUnit) => {
     const changed = unit !== chosen;
     chosen = unit;
-    close();
+    close(true);
     showChosen();
     if (changed) onChoose(unit);
   };
 
-  const onInput = () => {
-    open(field.value);
+  const onBoxClick = () => (isOpen() ? close(true) : open(''));
+  const onBoxKey = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ' || e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+      e.preventDefault();
+      open('');
+    } else if (e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey) {
+      // A letter typed on the closed chooser starts the filter with it.
+      e.preventDefault();
+      open(e.key);
+    }
+  };
+  const onFilterInput = () => {
+    filter();
     setActive(visible()[0]);
   };
-  const onFocus = () => field.select();
-  const onClick = () => {
-    if (isOpen()) return;
-    open('');
-    setActive(options.find((o) => o.unit === chosen));
-  };
-  const onBlur = () => {
-    close();
-    showChosen();
-  };
-  const onKey = (e: KeyboardEvent) => {
+  const onFilterKey = (e: KeyboardEvent) => {
     if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
       e.preventDefault();
-      if (!isOpen()) {
-        open('');
-        setActive(options.find((o) => o.unit === chosen));
-        return;
-      }
       const rows = visible();
       const at = active ? rows.indexOf(active) : -1;
       const next = e.key === 'ArrowDown' ? Math.min(at + 1, rows.length - 1) : Math.max(at - 1, 0);
       setActive(rows[next]);
     } else if (e.key === 'Enter') {
-      if (isOpen() && active) {
-        e.preventDefault();
-        choose(active.unit);
-      }
+      e.preventDefault();
+      if (active) choose(active.unit);
     } else if (e.key === 'Escape') {
-      if (isOpen()) {
-        e.preventDefault();
-        close();
-        showChosen();
-        field.select();
-      }
+      e.preventDefault();
+      close(true);
     }
   };
-  // Taps on the list keep the focus, and the phone's keyboard, in the field.
+  // Leaving the list for anything but the chooser itself closes it, keeping the unit chosen before.
+  const onFocusOut = (e: FocusEvent) => {
+    const next = e.relatedTarget as Node | null;
+    if (!next || !picker.contains(next)) close(false);
+  };
+  // Taps on the list keep the focus, and the phone's keyboard, in the filter.
   const onListDown = (e: Event) => e.preventDefault();
   const onListClick = (e: Event) => {
     const el = (e.target as Element).closest?.('[role="option"]');
@@ -177,14 +179,17 @@ export function mountUnitCombobox(
   };
 
   showChosen();
-  field.addEventListener('input', onInput);
-  field.addEventListener('focus', onFocus);
-  field.addEventListener('click', onClick);
-  field.addEventListener('blur', onBlur);
-  field.addEventListener('keydown', onKey);
-  listbox.addEventListener('pointerdown', onListDown);
-  listbox.addEventListener('mousedown', onListDown);
-  listbox.addEventListener('click', onListClick);
+  const listeners: [EventTarget, string, (e: Event) => void][] = [
+    [box, 'click', onBoxClick],
+    [box, 'keydown', onBoxKey as (e: Event) => void],
+    [filterField, 'input', onFilterInput],
+    [filterField, 'keydown', onFilterKey as (e: Event) => void],
+    [popup, 'focusout', onFocusOut as (e: Event) => void],
+    [listbox, 'pointerdown', onListDown],
+    [listbox, 'mousedown', onListDown],
+    [listbox, 'click', onListClick],
+  ];
+  for (const [target, type, run] of listeners) target.addEventListener(type, run);
   return {
     unit: () => chosen,
     set: (unit) => {
@@ -192,14 +197,7 @@ export function mountUnitCombobox(
       showChosen();
     },
     dispose: () => {
-      field.removeEventListener('input', onInput);
-      field.removeEventListener('focus', onFocus);
-      field.removeEventListener('click', onClick);
-      field.removeEventListener('blur', onBlur);
-      field.removeEventListener('keydown', onKey);
-      listbox.removeEventListener('pointerdown', onListDown);
-      listbox.removeEventListener('mousedown', onListDown);
-      listbox.removeEventListener('click', onListClick);
+      for (const [target, type, run] of listeners) target.removeEventListener(type, run);
     },
   };
 }

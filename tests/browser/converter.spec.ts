@@ -21,19 +21,22 @@ const allUnits = (page: Page) => page.getByRole('list', { name: 'All units' });
 const row = (page: Page, name: string) =>
   allUnits(page).getByRole('listitem').filter({ has: page.getByText(name, { exact: true }) });
 
-/** Chooses a unit the way a keyboard user does: types its name into the chooser and presses Enter. */
+const finder = (page: Page) => page.getByRole('textbox', { name: 'Find a unit' }).filter({ visible: true });
+
+/** Chooses a unit: opens the chooser, types the unit's name into its filter and presses Enter. */
 async function choose(chooser: Locator, unit: string) {
   await chooser.click();
-  await chooser.fill(unit);
-  await chooser.press('Enter');
-  await expect(chooser).toHaveValue(unit);
+  const filter = finder(chooser.page());
+  await filter.fill(unit);
+  await filter.press('Enter');
+  await expect(chooser).toHaveText(unit);
 }
 
 test('starts on one litre in US gallons and converts as the user types', async ({ page }) => {
   await page.goto(PAGE);
   await expect(value(page)).toHaveValue('1');
-  await expect(from(page)).toHaveValue('Litre (L)');
-  await expect(to(page)).toHaveValue('US liquid gallon (US gal)');
+  await expect(from(page)).toHaveText('Litre (L)');
+  await expect(to(page)).toHaveText('US liquid gallon (US gal)');
   await expect(result(page)).toHaveText('0.2641720524');
 
   await value(page).fill('');
@@ -56,8 +59,8 @@ test('swapping the units converts the same value the other way', async ({ page }
   await choose(to(page), 'US liquid pint (US pt)');
   await expect(result(page)).toHaveText('2.401899851');
   await page.getByRole('button', { name: 'Swap units' }).click();
-  await expect(from(page)).toHaveValue('US liquid pint (US pt)');
-  await expect(to(page)).toHaveValue('UK imperial pint (imp pt)');
+  await expect(from(page)).toHaveText('US liquid pint (US pt)');
+  await expect(to(page)).toHaveText('UK imperial pint (imp pt)');
   await expect(result(page)).toHaveText('1.665348369');
   await expect(value(page)).toHaveValue('2');
 });
@@ -115,8 +118,8 @@ test('remembers the value and the units after a reload', async ({ page }) => {
   await value(page).fill('nonsense');
   await page.reload();
   await expect(value(page)).toHaveValue('3/4');
-  await expect(from(page)).toHaveValue('US customary cup (US cup)');
-  await expect(to(page)).toHaveValue('Millilitre (mL)');
+  await expect(from(page)).toHaveText('US customary cup (US cup)');
+  await expect(to(page)).toHaveText('Millilitre (mL)');
   await expect(result(page)).toHaveText('177.4411774');
 });
 
@@ -481,23 +484,33 @@ test('the unit choosers filter as one types and work from the keyboard', async (
   await page.keyboard.type('tbsp');
   const list = page.getByRole('listbox', { name: 'To' });
   await expect(to(page)).toHaveAttribute('aria-expanded', 'true');
+  await expect(finder(page)).toBeFocused();
+  await expect(finder(page)).toHaveValue('tbsp');
   await expect(list.getByRole('option')).toHaveText(['US tablespoon (US tbsp)', 'Metric tablespoon (metric tbsp)']);
   await page.keyboard.press('ArrowDown');
-  await expect(to(page)).toHaveAttribute('aria-activedescendant', 'to-option-metric_tablespoon');
+  await expect(finder(page)).toHaveAttribute('aria-activedescendant', 'to-option-metric_tablespoon');
   await page.keyboard.press('Enter');
-  await expect(to(page)).toHaveValue('Metric tablespoon (metric tbsp)');
+  await expect(to(page)).toHaveText('Metric tablespoon (metric tbsp)');
+  await expect(to(page)).toBeFocused();
   await expect(list).toBeHidden();
   await expect(result(page)).toHaveText('66.66666667');
 
-  await to(page).click();
+  await page.keyboard.press('Enter');
   await page.keyboard.type('gill');
   await page.keyboard.press('Escape');
-  await expect(to(page)).toHaveValue('Metric tablespoon (metric tbsp)');
+  await expect(to(page)).toHaveText('Metric tablespoon (metric tbsp)');
+  await expect(list).toBeHidden();
   // A tap on an option.
   await from(page).click();
   await page.getByRole('listbox', { name: 'From' }).getByRole('option', { name: 'US customary cup (US cup)' }).click();
-  await expect(from(page)).toHaveValue('US customary cup (US cup)');
+  await expect(from(page)).toHaveText('US customary cup (US cup)');
   await expect(result(page)).toHaveText('15.7725491');
+  // Leaving the open list keeps the unit.
+  await from(page).click();
+  await finder(page).fill('gal');
+  await page.getByRole('button', { name: 'Swap units' }).focus();
+  await expect(page.getByRole('listbox', { name: 'From' })).toBeHidden();
+  await expect(from(page)).toHaveText('US customary cup (US cup)');
 });
 
 test('a tapped row becomes the target, and the pairs used come back as chips after a reload', async ({ page }) => {
@@ -505,7 +518,7 @@ test('a tapped row becomes the target, and the pairs used come back as chips aft
   await page.goto(PAGE);
   await value(page).fill('2');
   await row(page, 'Metric cup').click();
-  await expect(to(page)).toHaveValue('Metric cup (metric cup)');
+  await expect(to(page)).toHaveText('Metric cup (metric cup)');
   await expect(result(page)).toHaveText('8');
   await page.clock.runFor(2000);
   await row(page, 'US gill').getByRole('button', { name: 'Convert to US gill' }).click();
@@ -515,7 +528,7 @@ test('a tapped row becomes the target, and the pairs used come back as chips aft
   await page.reload();
   await expect(chips).toHaveText(['L → US gi', 'L → metric cup', 'L → US gal']);
   await chips.filter({ hasText: 'metric cup' }).click();
-  await expect(to(page)).toHaveValue('Metric cup (metric cup)');
+  await expect(to(page)).toHaveText('Metric cup (metric cup)');
   await expect(chips.filter({ hasText: 'metric cup' })).toHaveAttribute('aria-current', 'true');
   await page.getByRole('button', { name: 'Clear recent pairs' }).click();
   await expect(chips).toHaveCount(0);
