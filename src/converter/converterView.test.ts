@@ -524,7 +524,12 @@ describe('unit choosers', () => {
     expect([chosen('to'), expanded('to'), document.activeElement]).toEqual([nameOf('us_quart'), 'false', $('to')]);
     $('to').click();
     filterBy('to', 'gill');
+    filter('to').dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: null }));
+    expect(expanded('to')).toBe('true');
     filter('to').dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: $('swap') }));
+    expect([chosen('to'), expanded('to')]).toEqual([nameOf('us_quart'), 'false']);
+    $('to').click();
+    $('result').dispatchEvent(new Event('pointerdown', { bubbles: true }));
     expect([chosen('to'), expanded('to')]).toEqual([nameOf('us_quart'), 'false']);
     // A tap on an option chooses it.
     $('from').click();

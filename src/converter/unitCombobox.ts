@@ -165,10 +165,14 @@ export function mountUnitCombobox(
       close(true);
     }
   };
-  // Leaving the list for anything but the chooser itself closes it, keeping the unit chosen before.
+  // Moving the focus to another control, or a tap elsewhere, closes the list and keeps the unit chosen
+  // before; focus that goes nowhere (the app sent to the background) leaves it open.
   const onFocusOut = (e: FocusEvent) => {
     const next = e.relatedTarget as Node | null;
-    if (!next || !picker.contains(next)) close(false);
+    if (next && !picker.contains(next)) close(false);
+  };
+  const onDocumentDown = (e: Event) => {
+    if (isOpen() && !picker.contains(e.target as Node)) close(false);
   };
   // Taps on the list keep the focus, and the phone's keyboard, in the filter.
   const onListDown = (e: Event) => e.preventDefault();
@@ -188,6 +192,7 @@ export function mountUnitCombobox(
     [listbox, 'pointerdown', onListDown],
     [listbox, 'mousedown', onListDown],
     [listbox, 'click', onListClick],
+    [doc, 'pointerdown', onDocumentDown],
   ];
   for (const [target, type, run] of listeners) target.addEventListener(type, run);
   return {

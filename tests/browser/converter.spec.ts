@@ -1,4 +1,5 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
+import { expectGlyphsStandOut, expectSeen, expectTextContrast, expectWholeTexts, setTextSize } from './support/visual';
 
 const PAGE = 'downloaded_assets/custompage_1693294858_73d2673be7/index.html';
 const UNITS_PAGE = 'downloaded_assets/custompage_1693294858_73d2673be7/units.html';
@@ -345,13 +346,6 @@ for (const width of [360, 390, 1024]) {
   });
 }
 
-/** Sets the text size a user picks for the browser: the default font size every rem follows. */
-async function textSize(page: Page, px: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: px } });
-}
-
 const kitchen = (page: Page) => page.locator('#result-kitchen');
 const quickKey = (page: Page, name: string) =>
   page.getByRole('group', { name: 'Quick keys' }).getByRole('button', { name, exact: true });
@@ -505,10 +499,15 @@ test('the unit choosers filter as one types and work from the keyboard', async (
   await page.getByRole('listbox', { name: 'From' }).getByRole('option', { name: 'US customary cup (US cup)' }).click();
   await expect(from(page)).toHaveText('US customary cup (US cup)');
   await expect(result(page)).toHaveText('15.7725491');
-  // Leaving the open list keeps the unit.
+  // Leaving the open list, by the keyboard or by a tap elsewhere, keeps the unit.
   await from(page).click();
   await finder(page).fill('gal');
-  await page.getByRole('button', { name: 'Swap units' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('listbox', { name: 'From' })).toBeHidden();
+  await expect(from(page)).toHaveText('US customary cup (US cup)');
+  await from(page).click();
+  await finder(page).fill('gal');
+  await page.getByRole('heading', { name: 'Volume converter' }).click();
   await expect(page.getByRole('listbox', { name: 'From' })).toBeHidden();
   await expect(from(page)).toHaveText('US customary cup (US cup)');
 });
@@ -536,44 +535,67 @@ test('a tapped row becomes the target, and the pairs used come back as chips aft
   await expect(page.getByRole('heading', { name: 'Recent pairs' })).toBeHidden();
 });
 
-for (const [size, label] of [
-  [16, 'default'],
-  [32, '200 %'],
-] as const) {
-  test(`at 390 px and ${label} text size the new controls fit, are large enough to tap and are drawn`, async ({
+for (const percent of [100, 200]) {
+  test(`at 390 px and ${percent} % text size the new controls fit, can be tapped, are seen and stand out`, async ({
     page,
   }) => {
-    await textSize(page, size);
+    await page.clock.install();
+    await setTextSize(page, percent);
     await page.goto(PAGE);
     await choose(to(page), 'US tablespoon (US tbsp)');
     await value(page).fill('0.025');
     await expect(kitchen(page)).toHaveText('≈ 1 ⅔ US tbsp');
-    const controls: Locator[] = [
-      ...(await page.getByRole('group', { name: 'Quick keys' }).getByRole('button').all()),
-      page.getByRole('button', { name: 'Copy result' }),
-      row(page, 'Litre').getByRole('button', { name: 'Copy Litre' }),
-      page.getByRole('list', { name: 'Recent pairs' }).getByRole('button').first(),
-      page.getByRole('button', { name: 'Clear recent pairs' }),
-      kitchen(page),
+    await page.clock.runFor(2000);
+    const copyResult = page.getByRole('button', { name: 'Copy result' });
+    const copyRow = row(page, 'Litre').getByRole('button', { name: 'Copy Litre' });
+    const controls: (readonly [Locator, string])[] = [
+      ...(await page.getByRole('group', { name: 'Quick keys' }).getByRole('button').all()).map(
+        (key, i) => [key, `quick key ${i + 1}`] as const,
+      ),
+      [copyResult, 'the result’s copy button'],
+      [copyRow, 'a row’s copy button'],
+      [page.getByRole('list', { name: 'Recent pairs' }).getByRole('button').first(), 'the first recent pair'],
+      [page.getByRole('button', { name: 'Clear recent pairs' }), 'the button clearing the recent pairs'],
+      [kitchen(page), 'the kitchen amount'],
+      [row(page, 'US tablespoon').locator('.unit-kitchen'), 'a row’s kitchen amount'],
     ];
-    for (const control of controls) {
-      await control.scrollIntoViewIfNeeded();
+    for (const [control, name] of controls) {
+      await expectSeen(page, control, name);
       const box = (await control.boundingBox())!;
-      const name = (await control.getAttribute('aria-label')) ?? (await control.textContent());
-      expect(box.x, name!).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width, name!).toBeLessThanOrEqual(390);
+      expect(box.x, name).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, name).toBeLessThanOrEqual(390);
       if ((await control.evaluate((el) => el.tagName)) === 'BUTTON') {
-        expect(Math.min(box.width, box.height), name!).toBeGreaterThanOrEqual(44);
+        expect(Math.min(box.width, box.height), `${name} is large enough to tap`).toBeGreaterThanOrEqual(44);
       }
-      const overflows = await control.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
-      expect(overflows, name!).toBe(false);
     }
-    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
-    // The open list of units stays on the screen.
+    await expectGlyphsStandOut(page, [
+      [copyResult, 'the result’s copy button'],
+      [copyRow, 'a row’s copy button'],
+    ]);
+    await expectTextContrast(page);
+    await expectWholeTexts(page.locator('main'), 'the converter');
+
+    // The confirmation of a copy.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await copyRow.click();
+    const confirmation = page.getByRole('status').filter({ hasText: 'Copied' });
+    await expect(confirmation).toBeVisible();
+    await expectSeen(page, confirmation, 'the copy confirmation');
+    await expectTextContrast(page);
+    await page.clock.runFor(3000);
+    await expect(confirmation).toBeHidden();
+
+    // The open list of units, with its filter.
     await to(page).click();
+    await finder(page).fill('cup');
     const list = page.getByRole('listbox', { name: 'To' });
     const box = (await list.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(390);
+    await expectTextContrast(page);
+    await expectWholeTexts(page.locator('main'), 'the converter with its list open');
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+    await expectSeen(page, list.getByRole('option').first(), 'the first unit found');
+    await expectSeen(page, finder(page), 'the unit filter');
   });
 }
