@@ -10,11 +10,11 @@ import { type UnitCombobox, mountUnitCombobox } from './unitCombobox';
 import { GROUP_ORDER, UNITS, type VolumeUnit, unitById } from './units';
 
 /** How long typing must rest before text on its way to a number is marked as refused. */
-export const TYPING_PAUSE_MS = 1200;
+const TYPING_PAUSE_MS = 1200;
 /** How long a pair of units must stay chosen to count as used. */
-export const PAIR_SETTLE_MS = 2000;
+const PAIR_SETTLE_MS = 2000;
 /** How long a copy's confirmation stays. */
-export const CONFIRMATION_MS = 3000;
+const CONFIRMATION_MS = 3000;
 
 interface ListRow {
   readonly unit: VolumeUnit;

@@ -88,7 +88,7 @@ function westernDigits(text: string): string {
 }
 
 /** Unicode's single-character fractions, as numerator and denominator. */
-export const VULGAR_FRACTIONS: Readonly<Record<string, readonly [bigint, bigint]>> = {
+const VULGAR_FRACTIONS: Readonly<Record<string, readonly [bigint, bigint]>> = {
   '½': [1n, 2n],
   '⅓': [1n, 3n],
   '⅔': [2n, 3n],

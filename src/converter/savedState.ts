@@ -15,7 +15,7 @@ export interface ConverterState {
 export type UnitPair = readonly [from: string, to: string];
 
 /** How many unit pairs are remembered. */
-export const RECENT_PAIRS = 5;
+const RECENT_PAIRS = 5;
 
 /** The pairs with `pair` first, once, and no more than `RECENT_PAIRS`. */
 export function withRecent(recent: readonly UnitPair[], pair: UnitPair): readonly UnitPair[] {
