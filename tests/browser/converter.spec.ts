@@ -346,6 +346,12 @@ for (const width of [360, 390, 1024]) {
   });
 }
 
+/** Puts the page on a clock that moves only when the test runs it on, however slow the machine. */
+async function stopClock(page: Page) {
+  await page.clock.install({ time: new Date('2026-03-01T12:00:00Z') });
+  await page.clock.pauseAt(new Date('2026-03-01T12:00:01Z'));
+}
+
 const kitchen = (page: Page) => page.locator('#result-kitchen');
 const quickKey = (page: Page, name: string) =>
   page.getByRole('group', { name: 'Quick keys' }).getByRole('button', { name, exact: true });
@@ -424,7 +430,7 @@ test('kitchen units show the nearest common fraction beside the exact figure', a
 });
 
 test('typing on the way to a value is not marked until the typist pauses', async ({ page }) => {
-  await page.clock.install();
+  await stopClock(page);
   await page.goto(PAGE);
   await value(page).fill('');
   await value(page).pressSequentially('4');
@@ -513,7 +519,7 @@ test('the unit choosers filter as one types and work from the keyboard', async (
 });
 
 test('a tapped row becomes the target, and the pairs used come back as chips after a reload', async ({ page }) => {
-  await page.clock.install();
+  await stopClock(page);
   await page.goto(PAGE);
   await value(page).fill('2');
   await row(page, 'Metric cup').click();
@@ -539,13 +545,12 @@ for (const percent of [100, 200]) {
   test(`at 390 px and ${percent} % text size the new controls fit, can be tapped, are seen and stand out`, async ({
     page,
   }) => {
-    await page.clock.install();
     await setTextSize(page, percent);
     await page.goto(PAGE);
     await choose(to(page), 'US tablespoon (US tbsp)');
     await value(page).fill('0.025');
     await expect(kitchen(page)).toHaveText('≈ 1 ⅔ US tbsp');
-    await page.clock.runFor(2000);
+    await expect(page.getByRole('list', { name: 'Recent pairs' }).getByRole('button')).toHaveText(['L → US tbsp']);
     const copyResult = page.getByRole('button', { name: 'Copy result' });
     const copyRow = row(page, 'Litre').getByRole('button', { name: 'Copy Litre' });
     const controls: (readonly [Locator, string])[] = [
@@ -582,7 +587,6 @@ for (const percent of [100, 200]) {
     await expect(confirmation).toBeVisible();
     await expectSeen(page, confirmation, 'the copy confirmation');
     await expectTextContrast(page);
-    await page.clock.runFor(3000);
     await expect(confirmation).toBeHidden();
 
     // The open list of units, with its filter.
