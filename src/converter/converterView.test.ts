@@ -382,6 +382,22 @@ describe('copying', () => {
     expect(chosen('to')).toBe(nameOf('us_gallon'));
   });
 
+  it('takes an amount copied from the page, pasted back, as its figure and its unit', () => {
+    mount(new MemoryStore(), numberStyleOf('de-DE'));
+    const paste = (text: string) => {
+      const e = new Event('paste', { bubbles: true, cancelable: true });
+      Object.defineProperty(e, 'clipboardData', { value: { getData: () => text } });
+      input().dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    expect(paste('2.500.000 µL')).toBe(true);
+    expect([input().value, chosen('from'), result()]).toEqual(['2.500.000', nameOf('microliter'), '0,6604301309']);
+    expect(paste('3 US dry gal')).toBe(true);
+    expect([input().value, chosen('from')]).toEqual(['3', nameOf('us_dry_gallon')]);
+    // Anything else is pasted as it is.
+    for (const text of ['12', '3 cups', 'L', '2 L L']) expect(paste(text), text).toBe(false);
+  });
+
   it('says so when the clipboard refuses', async () => {
     mount(new MemoryStore());
     clipboard.refuse = true;
@@ -399,6 +415,7 @@ describe('units people use', () => {
     const row = [...document.querySelectorAll('#all-units li')].find((li) => li.textContent?.startsWith('Metric cup'))!;
     row.querySelector<HTMLElement>('.unit-amount')!.click();
     expect([chosen('to'), result(), $('result-unit').textContent]).toEqual([nameOf('metric_cup'), '8', 'metric cup']);
+    expect($('copy-status').textContent).toBe('Result in Metric cup: 8 metric cup');
     rowButton('US gill', 'Convert to').click();
     expect(chosen('to')).toBe(nameOf('us_gill'));
   });

@@ -3,6 +3,7 @@ import { convert } from './convert';
 import { formatVolume } from './format';
 import { isKitchenUnit, kitchenAmount } from './kitchenAmount';
 import type { PageServices } from './pageServices';
+import { splitAmount } from './pastedAmount';
 import { REJECT_MESSAGES, type SeparatorReading, mayBeUnfinished, parseVolume } from './parse';
 import { type Rational, div, mul, rational } from './rational';
 import { type UnitPair, loadState, saveState, withRecent } from './savedState';
@@ -300,6 +301,16 @@ export function mountConverter(doc: Document, services: PageServices): () => voi
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Enter') c.value.blur();
   };
+  // An amount copied from this page, figure and unit, pasted back: the figure goes in the field and
+  // the unit becomes the one converted from.
+  const onPaste = (e: ClipboardEvent) => {
+    const amount = splitAmount(e.clipboardData?.getData('text/plain') ?? '');
+    if (!amount || !parseVolume(amount.figure, parseOptions).ok) return;
+    e.preventDefault();
+    c.value.value = amount.figure;
+    if (amount.unit !== from) choosePair(amount.unit, to);
+    onInput();
+  };
   // Taps on the quick keys and chips leave the focus, and the phone's keyboard, where it is.
   const keepFocus = (e: Event) => {
     if ((e.target as Element).closest?.('button')) e.preventDefault();
@@ -321,7 +332,11 @@ export function mountConverter(doc: Document, services: PageServices): () => voi
     const row = rows.find((r) => r.item.contains(target));
     if (!row) return;
     if (target.closest('.copy')) copy(`${row.value.data} ${row.unit.symbol}`);
-    else if (row.unit !== to) choosePair(from, row.unit);
+    else if (row.unit !== to) {
+      choosePair(from, row.unit);
+      // The result may be out of sight above the list.
+      announce(`Result in ${row.unit.name}: ${resultText.data} ${to.symbol}`);
+    }
   };
   const onCopyResult = () => copy(`${resultText.data} ${to.symbol}`);
   const onRecent = (e: Event) => {
@@ -342,6 +357,7 @@ export function mountConverter(doc: Document, services: PageServices): () => voi
     [c.value, 'input', onInput],
     [c.value, 'blur', onBlur],
     [c.value, 'keydown', onKey as (e: Event) => void],
+    [c.value, 'paste', onPaste as (e: Event) => void],
     [c.quickKeys, 'pointerdown', keepFocus],
     [c.quickKeys, 'mousedown', keepFocus],
     [c.quickKeys, 'click', onQuickKey],

@@ -391,12 +391,15 @@ test.describe('on a device whose language writes 1.234,5', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('0,6604301309 US gal');
 
     await row(page, 'Microlitre').getByRole('button', { name: 'Copy Microlitre' }).click();
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toBe('2.500.000 µL');
-    await choose(from(page), 'Microlitre (µL)');
-    await value(page).fill(copied.replace(' µL', ''));
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('2.500.000 µL');
+    // Pasted back, the figure goes in the field and its unit becomes the one converted from.
+    await value(page).fill('');
+    await value(page).press('ControlOrMeta+V');
+    await expect(value(page)).toHaveValue('2.500.000');
+    await expect(from(page)).toHaveText('Microlitre (µL)');
     await expect(result(page)).toHaveText('0,6604301309');
     await expect(page.locator('#value-message')).toHaveText('');
+    await expect(value(page)).not.toHaveAttribute('aria-invalid', 'true');
   });
 });
 
