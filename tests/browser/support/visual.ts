@@ -232,3 +232,95 @@ export async function setTextSize(page: Page, percent: number): Promise<void> {
   // The setting lasts as long as the session that made it.
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: size, fixed: size } });
 }
+
+/** One screen of an app, as the visual tests bring it up and judge it. */
+export interface Screen {
+  /** Settings of the stand-in services for this screen. */
+  readonly simulation?: Record<string, unknown>;
+  /** Brings the screen up from the app's first screen. */
+  readonly open: (page: Page, log: ConsoleLog) => Promise<void>;
+  /** The controls and texts a person needs there, by name. */
+  readonly controls: (page: Page) => Controls | Promise<Controls>;
+  /** Buttons that are a glyph alone. */
+  readonly glyphs?: (page: Page) => Controls;
+  /** What must be whole at 200 % text size: the screen's root. */
+  readonly root: (page: Page) => Locator;
+}
+
+type Controls = readonly (readonly [Locator, string])[];
+
+/** What `watchConsole` keeps of the page's console. */
+interface ConsoleLog {
+  readonly lines: readonly string[];
+  readonly pageErrors: readonly string[];
+}
+
+/**
+ * The visual tests of an app's screens: at 390 and 1024 px, every control of each screen is seen,
+ * its texts meet WCAG AA and its icon buttons stand out at 3:1; at 200 % text size nothing is cut
+ * off or covered and no number breaks inside a digit group. `start` opens the app and the screen.
+ */
+export function describeScreens(screens: Readonly<Record<string, Screen>>, start: (page: Page, screen: Screen) => Promise<ConsoleLog>): void {
+  for (const width of [390, 1024]) {
+    test.describe(`at ${width} px`, () => {
+      test.use({ viewport: { width, height: 844 } });
+      for (const [name, screen] of Object.entries(screens)) {
+        test(`${name}: every control is seen, texts and glyphs stand out`, async ({ page }) => {
+          const log = await start(page, screen);
+          for (const [control, what] of await screen.controls(page)) await expectSeen(page, control, what);
+          await expectGlyphsStandOut(page, screen.glyphs?.(page) ?? []);
+          await expectTextContrast(page);
+          expect(log.pageErrors).toEqual([]);
+        });
+      }
+    });
+  }
+
+  test.describe('at 200 % text size, 390 px wide', () => {
+    for (const [name, screen] of Object.entries(screens)) {
+      test(`${name}: nothing is cut off or covered, and no number breaks inside a digit group`, async ({ page }) => {
+        await setTextSize(page, 200);
+        await start(page, screen);
+        await expectWholeTexts(screen.root(page), name);
+        for (const [control, what] of await screen.controls(page)) await expectSeen(page, control, what);
+      });
+    }
+  });
+}
+
+/**
+ * Expects the tile's picture to fill its card as a cover picture does: scaled to cover the card,
+ * centred, not repeated. The card's pixels above its caption are compared with the same picture
+ * drawn over it by an image set to cover; edges and corners are left out.
+ */
+export async function expectPictureCovers(page: Page, tile: Locator, caption: Locator, name: string): Promise<void> {
+  const region = await regionOf(page, tile, name);
+  const card = (await tile.boundingBox())!;
+  const captionTop = (await caption.boundingBox())?.y ?? region.y + region.height;
+  const inner = { x: region.x + 4, y: region.y + 4, width: region.width - 8, height: Math.floor(captionTop) - region.y - 8 };
+  expect(inner.height, `${name} shows its picture above the caption`).toBeGreaterThan(8);
+  const url = await tile.evaluate((element) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).backgroundImage)?.[1]);
+  expect(url, `${name} has a picture`).toBeTruthy();
+  const drawn = await shoot(page, inner);
+  await page.evaluate(
+    async ([src, box]) => {
+      const image = document.createElement('img');
+      image.id = 'visual-reference-picture';
+      image.src = src;
+      Object.assign(image.style, {
+        position: 'fixed', left: `${box.x}px`, top: `${box.y}px`, width: `${box.width}px`, height: `${box.height}px`,
+        objectFit: 'cover', objectPosition: 'center', zIndex: '2147483647', margin: '0',
+      });
+      document.body.append(image);
+      await image.decode();
+    },
+    [url!, card] as const,
+  );
+  try {
+    const reference = await shoot(page, inner);
+    const share = changed(drawn, reference).length / (inner.width * inner.height);
+    expect(share, `share of ${name}'s picture unlike the picture scaled to cover, centred`).toBeLessThanOrEqual(0.02);
+  } finally {
+    await page.evaluate(() => document.getElementById('visual-reference-picture')?.remove());
+  }
+}
