@@ -21,6 +21,7 @@ import { createWebPlatform } from './web';
 export function createNativePlatform(start: PlatformStart): Platform {
   const web = createWebPlatform(start);
   const device = createNativeDeviceInfo();
+  const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   return {
     ...web,
     preferences: createNativePreferenceStore(),
@@ -29,12 +30,12 @@ export function createNativePlatform(start: PlatformStart): Platform {
     device,
     urlLauncher: createNativeUrlLauncher(),
     mobileAds: createNativeMobileAds({
-      os: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+      os,
       apiLevel: async () => (await device.getInfo()).apiLevel,
       onFailure: (text) => web.log.developer(text),
     }),
     consent: createNativeConsentSdk(),
     consentChannel: createNativeConsentChannel(),
-    analyticsAgent: createNativeAnalyticsAgent(),
+    analyticsAgent: createNativeAnalyticsAgent({ os }),
   };
 }
