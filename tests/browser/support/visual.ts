@@ -108,7 +108,7 @@ async function restore(chain: readonly { frame: Frame }[]): Promise<void> {
  * draws there is the same with every other element of the page hidden (its ancestors, whose
  * backgrounds it sits on, excepted), so nothing is painted over any part of it.
  */
-export async function expectSeen(page: Page, control: Locator, name: string): Promise<void> {
+async function expectSeen(page: Page, control: Locator, name: string): Promise<void> {
   const region = await regionOf(page, control, name);
   const chain = await chainOf(control);
   const shown = await shoot(page, region);
@@ -176,7 +176,7 @@ export async function expectGlyphsStandOut(page: Page, buttons: readonly (readon
 }
 
 /** Expects every text on screen, in the page and in its frames, to meet WCAG AA contrast (axe-core's colour-contrast rule). */
-export async function expectTextContrast(page: Page): Promise<void> {
+async function expectTextContrast(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
   const failures = violations.flatMap((violation) =>
     violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? violation.help}`),
@@ -219,14 +219,14 @@ async function clippedAndBroken(root: Locator): Promise<{ clipped: string[]; bro
 }
 
 /** Expects nothing inside `root` to be cut off by its own box, and no digit group to break across lines. */
-export async function expectWholeTexts(root: Locator, name: string): Promise<void> {
+async function expectWholeTexts(root: Locator, name: string): Promise<void> {
   const { clipped, brokenNumbers } = await clippedAndBroken(root);
   expect(clipped, `texts and controls cut off on ${name}`).toEqual([]);
   expect(brokenNumbers, `numbers broken inside a digit group on ${name}`).toEqual([]);
 }
 
 /** Sets the browser's default text size, as a person's text-size setting does: 32 px is 200 %. */
-export async function setTextSize(page: Page, percent: number): Promise<void> {
+async function setTextSize(page: Page, percent: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const size = Math.round((16 * percent) / 100);
   // The setting lasts as long as the session that made it.
