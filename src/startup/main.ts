@@ -82,7 +82,7 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
       preloadLazyScreens().catch((error: unknown) => void reportError(error, error instanceof Error ? error.stack : undefined, { reason: 'a screen chunk failed to load' }));
       return platform.webView.prepare().catch(() => {});
     });
-    void registerServiceWorker(navigator, { afterFirstFrame: (run) => void firstFrame.then(run) });
+    void registerServiceWorker(navigator, { nativeShell: runsInNativeShell(), afterFirstFrame: (run) => void firstFrame.then(run) });
   };
 
   await startApp({

@@ -8,17 +8,21 @@ import { createAnalytics } from './analytics';
 const config = createAppConfig(GENERATED_BUILD_SETTINGS);
 
 describe('startAnalytics', () => {
-  it('configures the agent in order and then logs the launch event, as the only event', () => {
-    const agent = createFakeAnalyticsAgent();
+  it.each([
+    ['android', 'QW7X2M9KDP4R8TZN5V3B'],
+    ['ios', 'HJ6C1L8FYS3G9EW2U7PA'],
+  ] as const)('on %s, builds the agent with that platform’s key, configures and starts it in order, then logs the launch event, as the only event', (keyPlatform, apiKey) => {
+    const agent = createFakeAnalyticsAgent({ keyPlatform });
     createAnalytics(agent).startAnalytics(config);
     // Issued synchronously, in order: nothing waits for the agent.
     expect(agent.calls).toEqual([
-      { method: 'build', apiKey: 'QW7X2M9KDP4R8TZN5V3B' },
+      { method: 'build', apiKey },
       { method: 'setReportLocation', value: false },
       { method: 'setIncludeBackgroundSessionsInMetrics', value: false },
       { method: 'setDataSaleOptOut', value: true },
       { method: 'setUserId', userId: '3826869' },
       { method: 'setVersionName', versionName: '2.78.2' },
+      { method: 'start' },
       {
         method: 'logEvent',
         name: 'v3-app-launch',
@@ -38,6 +42,7 @@ describe('startAnalytics', () => {
       'setIncludeBackgroundSessionsInMetrics',
       'setDataSaleOptOut',
       'setVersionName',
+      'start',
       'logEvent',
     ]);
   });

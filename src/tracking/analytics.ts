@@ -5,7 +5,7 @@ import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
 const APP_LAUNCH_EVENT = 'v3-app-launch';
 
 /** The configuration values the analytics start-up reads. */
-export type AnalyticsStartConfig = Pick<AppConfig, 'analyticsAndroidKey' | 'projectId' | 'builderVersion' | 'applicationId'>;
+export type AnalyticsStartConfig = Pick<AppConfig, 'analyticsAndroidKey' | 'analyticsIosKey' | 'projectId' | 'builderVersion' | 'applicationId'>;
 
 export interface Analytics {
   readonly logAnalyticsEvent: LogAnalyticsEvent;
@@ -24,12 +24,14 @@ export function createAnalytics(agent: AnalyticsAgent): Analytics {
   return {
     logAnalyticsEvent,
     startAnalytics(config) {
-      void agent.build({ apiKey: config.analyticsAndroidKey });
+      void agent.build({ apiKey: agent.keyPlatform === 'ios' ? config.analyticsIosKey : config.analyticsAndroidKey });
       void agent.setReportLocation({ value: false });
       void agent.setIncludeBackgroundSessionsInMetrics({ value: false });
       void agent.setDataSaleOptOut({ value: true });
       void agent.setUserId({ userId: config.projectId });
       void agent.setVersionName({ versionName: config.builderVersion });
+      // The session starts here, configured, rather than at the first event.
+      void agent.start();
       logAnalyticsEvent(APP_LAUNCH_EVENT, {
         builderVersion: config.builderVersion,
         packageName: config.applicationId,

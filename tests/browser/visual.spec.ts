@@ -1,26 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { content, dashboard, interceptCrashReports, interceptTracking, simulate, tile, watchConsole, webViewPage } from './support/app';
-import { expectGlyphsStandOut, expectSeen, expectTextContrast, expectWholeTexts, setTextSize } from './support/visual';
+import { describeScreens, type Screen } from './support/visual';
 
-// Each screen a person uses, judged from what the screen shows: every control there is seen
-// (nothing painted over it), texts meet WCAG AA contrast, icon buttons stand out at 3:1, and
-// at 200 % text size nothing is cut off and no number breaks inside a digit group.
+// Each screen of Orvalo a person uses, judged from what the screen shows.
 
 const BANNER_IMPRESSION = 'analytics event v3-imp-banner-ad {"name":"adMobBanner"}';
 const ERROR_TITLE = 'This page could not be shown';
-
-interface Screen {
-  /** Settings of the stand-in services for this screen. */
-  readonly simulation?: Record<string, unknown>;
-  /** Brings the screen up from the app's first screen. */
-  readonly open: (page: Page, log: ReturnType<typeof watchConsole>) => Promise<void>;
-  /** The controls and texts a person needs there, by name. */
-  readonly controls: (page: Page) => readonly (readonly [Locator, string])[] | Promise<readonly (readonly [Locator, string])[]>;
-  /** Buttons that are a glyph alone. */
-  readonly glyphs?: (page: Page) => readonly (readonly [Locator, string])[];
-  /** What must be whole at 200 % text size: the screen's root. */
-  readonly root: (page: Page) => Locator;
-}
 
 const headerButton = (screen: Locator, name: string) => [screen.getByRole('button', { name, exact: true }), `the "${name}" button`] as const;
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation drawer' });
@@ -160,28 +145,4 @@ async function openScreen(page: Page, screen: Screen) {
   return log;
 }
 
-for (const width of [390, 1024]) {
-  test.describe(`at ${width} px`, () => {
-    test.use({ viewport: { width, height: 844 } });
-    for (const [name, screen] of Object.entries(SCREENS)) {
-      test(`${name}: every control is seen, texts and glyphs stand out`, async ({ page }) => {
-        const log = await openScreen(page, screen);
-        for (const [control, what] of await screen.controls(page)) await expectSeen(page, control, what);
-        await expectGlyphsStandOut(page, screen.glyphs?.(page) ?? []);
-        await expectTextContrast(page);
-        expect(log.pageErrors).toEqual([]);
-      });
-    }
-  });
-}
-
-test.describe('at 200 % text size, 390 px wide', () => {
-  for (const [name, screen] of Object.entries(SCREENS)) {
-    test(`${name}: nothing is cut off or covered, and no number breaks inside a digit group`, async ({ page }) => {
-      await setTextSize(page, 200);
-      await openScreen(page, screen);
-      await expectWholeTexts(screen.root(page), name);
-      for (const [control, what] of await screen.controls(page)) await expectSeen(page, control, what);
-    });
-  }
-});
+describeScreens(SCREENS, openScreen);

@@ -108,7 +108,7 @@ async function restore(chain: readonly { frame: Frame }[]): Promise<void> {
  * draws there is the same with every other element of the page hidden (its ancestors, whose
  * backgrounds it sits on, excepted), so nothing is painted over any part of it.
  */
-export async function expectSeen(page: Page, control: Locator, name: string): Promise<void> {
+async function expectSeen(page: Page, control: Locator, name: string): Promise<void> {
   const region = await regionOf(page, control, name);
   const chain = await chainOf(control);
   const shown = await shoot(page, region);
@@ -176,7 +176,7 @@ export async function expectGlyphsStandOut(page: Page, buttons: readonly (readon
 }
 
 /** Expects every text on screen, in the page and in its frames, to meet WCAG AA contrast (axe-core's colour-contrast rule). */
-export async function expectTextContrast(page: Page): Promise<void> {
+async function expectTextContrast(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
   const failures = violations.flatMap((violation) =>
     violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? violation.help}`),
@@ -185,8 +185,9 @@ export async function expectTextContrast(page: Page): Promise<void> {
 }
 
 /**
- * Texts and controls inside `root` that are cut off by their own box (text that overflows an element
- * that hides its overflow, or shows an ellipsis), and digit groups broken across two lines.
+ * Texts and controls inside `root` that are cut off (reaching past the side of `root`, a text wider than
+ * its own box, text reaching past a box that hides its overflow or ends it with an ellipsis), and digit
+ * groups broken across two lines.
  */
 async function clippedAndBroken(root: Locator): Promise<{ clipped: string[]; brokenNumbers: string[] }> {
   return root.evaluate((start) => {
@@ -194,15 +195,44 @@ async function clippedAndBroken(root: Locator): Promise<{ clipped: string[]; bro
     const brokenNumbers: string[] = [];
     const describe = (element: Element) => `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}.${[...element.classList].join('.')} "${(element.textContent ?? '').trim().slice(0, 40)}"`;
     const elements = [start, ...start.querySelectorAll('*')];
+    const screen = start.getBoundingClientRect();
+    const outside: Element[] = [];
     for (const element of elements) {
       if (!(element instanceof HTMLElement)) continue;
       const style = getComputedStyle(element);
       if (style.display === 'none' || style.visibility === 'hidden' || !element.getClientRects().length) continue;
-      const ownText = [...element.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+      // Nothing on a phone's screen is wider than the screen: what reaches past its side is out of reach.
+      const rect = element.getBoundingClientRect();
+      if (rect.width > 0 && (rect.right > screen.right + 1 || rect.left < screen.left - 1)) {
+        // The outermost such box names the fault; its content goes with it.
+        if (!outside.some((box) => box.contains(element))) clipped.push(`${describe(element)} reaches past the side of the screen`);
+        outside.push(element);
+        continue;
+      }
+      // A text wider than its own box runs into its neighbours or under whatever hides it.
+      const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+      if (ownText && style.display !== 'inline' && element.scrollWidth > element.clientWidth + 1 && style.overflowX !== 'auto' && style.overflowX !== 'scroll') {
+        clipped.push(describe(element));
+        continue;
+      }
       const clips = (overflow: string) => overflow !== 'visible' && overflow !== 'auto' && overflow !== 'scroll';
       const wide = element.scrollWidth > element.clientWidth + 1 && clips(style.overflowX);
       const tall = element.scrollHeight > element.clientHeight + 1 && clips(style.overflowY);
-      if ((ownText || element instanceof HTMLInputElement || element instanceof HTMLSelectElement) && (wide || tall)) clipped.push(describe(element));
+      if (!wide && !tall) continue;
+      // A box that hides its overflow cuts off text when a text of it reaches past the box.
+      const box = element.getBoundingClientRect();
+      const cut = (rect: DOMRect) =>
+        rect.width > 0 && (rect.right > box.right + 1 || rect.left < box.left - 1 || rect.bottom > box.bottom + 1 || rect.top < box.top - 1);
+      const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      let cutText = false;
+      for (let node = texts.nextNode(); node && !cutText; node = texts.nextNode()) {
+        if (!node.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        cutText = [...range.getClientRects()].some(cut);
+      }
+      const control = element instanceof HTMLInputElement || element instanceof HTMLSelectElement || element instanceof HTMLTextAreaElement;
+      if (cutText || control) clipped.push(describe(element));
     }
     const walker = document.createTreeWalker(start, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -219,16 +249,108 @@ async function clippedAndBroken(root: Locator): Promise<{ clipped: string[]; bro
 }
 
 /** Expects nothing inside `root` to be cut off by its own box, and no digit group to break across lines. */
-export async function expectWholeTexts(root: Locator, name: string): Promise<void> {
+async function expectWholeTexts(root: Locator, name: string): Promise<void> {
   const { clipped, brokenNumbers } = await clippedAndBroken(root);
   expect(clipped, `texts and controls cut off on ${name}`).toEqual([]);
   expect(brokenNumbers, `numbers broken inside a digit group on ${name}`).toEqual([]);
 }
 
 /** Sets the browser's default text size, as a person's text-size setting does: 32 px is 200 %. */
-export async function setTextSize(page: Page, percent: number): Promise<void> {
+async function setTextSize(page: Page, percent: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const size = Math.round((16 * percent) / 100);
   // The setting lasts as long as the session that made it.
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: size, fixed: size } });
+}
+
+/** One screen of an app, as the visual tests bring it up and judge it. */
+export interface Screen {
+  /** Settings of the stand-in services for this screen. */
+  readonly simulation?: Record<string, unknown>;
+  /** Brings the screen up from the app's first screen. */
+  readonly open: (page: Page, log: ConsoleLog) => Promise<void>;
+  /** The controls and texts a person needs there, by name. */
+  readonly controls: (page: Page) => Controls | Promise<Controls>;
+  /** Buttons that are a glyph alone. */
+  readonly glyphs?: (page: Page) => Controls;
+  /** What must be whole at 200 % text size: the screen's root. */
+  readonly root: (page: Page) => Locator;
+}
+
+type Controls = readonly (readonly [Locator, string])[];
+
+/** What `watchConsole` keeps of the page's console. */
+interface ConsoleLog {
+  readonly lines: readonly string[];
+  readonly pageErrors: readonly string[];
+}
+
+/**
+ * The visual tests of an app's screens: at 390 and 1024 px, every control of each screen is seen,
+ * its texts meet WCAG AA and its icon buttons stand out at 3:1; at 200 % text size nothing is cut
+ * off or covered and no number breaks inside a digit group. `start` opens the app and the screen.
+ */
+export function describeScreens(screens: Readonly<Record<string, Screen>>, start: (page: Page, screen: Screen) => Promise<ConsoleLog>): void {
+  for (const width of [390, 1024]) {
+    test.describe(`at ${width} px`, () => {
+      test.use({ viewport: { width, height: 844 } });
+      for (const [name, screen] of Object.entries(screens)) {
+        test(`${name}: every control is seen, texts and glyphs stand out`, async ({ page }) => {
+          const log = await start(page, screen);
+          for (const [control, what] of await screen.controls(page)) await expectSeen(page, control, what);
+          await expectGlyphsStandOut(page, screen.glyphs?.(page) ?? []);
+          await expectTextContrast(page);
+          expect(log.pageErrors).toEqual([]);
+        });
+      }
+    });
+  }
+
+  test.describe('at 200 % text size, 390 px wide', () => {
+    for (const [name, screen] of Object.entries(screens)) {
+      test(`${name}: nothing is cut off or covered, and no number breaks inside a digit group`, async ({ page }) => {
+        await setTextSize(page, 200);
+        await start(page, screen);
+        await expectWholeTexts(screen.root(page), name);
+        for (const [control, what] of await screen.controls(page)) await expectSeen(page, control, what);
+      });
+    }
+  });
+}
+
+/**
+ * Expects the tile's picture to fill its card as a cover picture does: scaled to cover the card,
+ * centred, not repeated. The card's pixels above its caption are compared with the same picture
+ * drawn over it by an image set to cover; edges and corners are left out.
+ */
+export async function expectPictureCovers(page: Page, tile: Locator, caption: Locator, name: string): Promise<void> {
+  const region = await regionOf(page, tile, name);
+  const card = (await tile.boundingBox())!;
+  const captionTop = (await caption.boundingBox())?.y ?? region.y + region.height;
+  const inner = { x: region.x + 4, y: region.y + 4, width: region.width - 8, height: Math.floor(captionTop) - region.y - 8 };
+  expect(inner.height, `${name} shows its picture above the caption`).toBeGreaterThan(8);
+  const url = await tile.evaluate((element) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).backgroundImage)?.[1]);
+  expect(url, `${name} has a picture`).toBeTruthy();
+  const drawn = await shoot(page, inner);
+  await page.evaluate(
+    async ([src, box]) => {
+      const image = document.createElement('img');
+      image.id = 'visual-reference-picture';
+      image.src = src;
+      Object.assign(image.style, {
+        position: 'fixed', left: `${box.x}px`, top: `${box.y}px`, width: `${box.width}px`, height: `${box.height}px`,
+        objectFit: 'cover', objectPosition: 'center', zIndex: '2147483647', margin: '0',
+      });
+      document.body.append(image);
+      await image.decode();
+    },
+    [url!, card] as const,
+  );
+  try {
+    const reference = await shoot(page, inner);
+    const share = changed(drawn, reference).length / (inner.width * inner.height);
+    expect(share, `share of ${name}'s picture unlike the picture scaled to cover, centred`).toBeLessThanOrEqual(0.02);
+  } finally {
+    await page.evaluate(() => document.getElementById('visual-reference-picture')?.remove());
+  }
 }
