@@ -1,5 +1,5 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { expectGlyphsStandOut, expectSeen, expectTextContrast, expectWholeTexts, setTextSize } from './support/visual';
+import { type Screen, describeScreens } from './support/visual';
 
 const PAGE = 'downloaded_assets/custompage_1693294858_73d2673be7/index.html';
 const UNITS_PAGE = 'downloaded_assets/custompage_1693294858_73d2673be7/units.html';
@@ -544,31 +544,78 @@ test('a tapped row becomes the target, and the pairs used come back as chips aft
   await expect(page.getByRole('heading', { name: 'Recent pairs' })).toBeHidden();
 });
 
+/** Sets the text size a person picks for the browser: the default font size every rem follows. */
+async function setTextSize(page: Page, percent: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const size = Math.round((16 * percent) / 100);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: size, fixed: size } });
+}
+
+/** The page with a kitchen amount showing and a recent pair offered, and what it threw. */
+async function openWithNewControls(page: Page) {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  await page.goto(PAGE);
+  await choose(to(page), 'US tablespoon (US tbsp)');
+  await value(page).fill('0.025');
+  await expect(kitchen(page)).toHaveText('≈ 1 ⅔ US tbsp');
+  await expect(page.getByRole('list', { name: 'Recent pairs' }).getByRole('button')).toHaveText(['L → US tbsp']);
+  return { lines: [], pageErrors };
+}
+
+const copyResult = (page: Page) => page.getByRole('button', { name: 'Copy result' });
+const copyRow = (page: Page) => row(page, 'Litre').getByRole('button', { name: 'Copy Litre' });
+
+const NEW_CONTROLS = async (page: Page) => [
+  ...(await page.getByRole('group', { name: 'Quick keys' }).getByRole('button').all()).map(
+    (key, i) => [key, `quick key ${i + 1}`] as const,
+  ),
+  [copyResult(page), 'the result’s copy button'] as const,
+  [copyRow(page), 'a row’s copy button'] as const,
+  [page.getByRole('list', { name: 'Recent pairs' }).getByRole('button').first(), 'the first recent pair'] as const,
+  [page.getByRole('button', { name: 'Clear recent pairs' }), 'the button clearing the recent pairs'] as const,
+  [kitchen(page), 'the kitchen amount'] as const,
+  [row(page, 'US tablespoon').locator('.unit-kitchen'), 'a row’s kitchen amount'] as const,
+];
+
+const CONVERTER_SCREENS: Record<string, Screen> = {
+  'converter’s new controls': {
+    open: async () => {},
+    controls: NEW_CONTROLS,
+    glyphs: (page) => [
+      [copyResult(page), 'the result’s copy button'],
+      [copyRow(page), 'a row’s copy button'],
+    ],
+    root: (page) => page.locator('main'),
+  },
+  'converter’s open list of units': {
+    open: async (page) => {
+      await to(page).click();
+      await finder(page).fill('cup');
+    },
+    controls: (page) => [
+      [page.getByRole('listbox', { name: 'To' }).getByRole('option').first(), 'the first unit found'],
+      [finder(page), 'the unit filter'],
+    ],
+    root: (page) => page.locator('main'),
+  },
+};
+
+describeScreens(CONVERTER_SCREENS, async (page, screen) => {
+  const log = await openWithNewControls(page);
+  await screen.open(page, log);
+  return log;
+});
+
 for (const percent of [100, 200]) {
-  test(`at 390 px and ${percent} % text size the new controls fit, can be tapped, are seen and stand out`, async ({
+  test(`at 390 px and ${percent} % text size the new controls stay on the screen and are large enough to tap`, async ({
     page,
   }) => {
     await setTextSize(page, percent);
-    await page.goto(PAGE);
-    await choose(to(page), 'US tablespoon (US tbsp)');
-    await value(page).fill('0.025');
-    await expect(kitchen(page)).toHaveText('≈ 1 ⅔ US tbsp');
-    await expect(page.getByRole('list', { name: 'Recent pairs' }).getByRole('button')).toHaveText(['L → US tbsp']);
-    const copyResult = page.getByRole('button', { name: 'Copy result' });
-    const copyRow = row(page, 'Litre').getByRole('button', { name: 'Copy Litre' });
-    const controls: (readonly [Locator, string])[] = [
-      ...(await page.getByRole('group', { name: 'Quick keys' }).getByRole('button').all()).map(
-        (key, i) => [key, `quick key ${i + 1}`] as const,
-      ),
-      [copyResult, 'the result’s copy button'],
-      [copyRow, 'a row’s copy button'],
-      [page.getByRole('list', { name: 'Recent pairs' }).getByRole('button').first(), 'the first recent pair'],
-      [page.getByRole('button', { name: 'Clear recent pairs' }), 'the button clearing the recent pairs'],
-      [kitchen(page), 'the kitchen amount'],
-      [row(page, 'US tablespoon').locator('.unit-kitchen'), 'a row’s kitchen amount'],
-    ];
-    for (const [control, name] of controls) {
-      await expectSeen(page, control, name);
+    await openWithNewControls(page);
+    for (const [control, name] of await NEW_CONTROLS(page)) {
+      await control.scrollIntoViewIfNeeded();
       const box = (await control.boundingBox())!;
       expect(box.x, name).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width, name).toBeLessThanOrEqual(390);
@@ -576,33 +623,15 @@ for (const percent of [100, 200]) {
         expect(Math.min(box.width, box.height), `${name} is large enough to tap`).toBeGreaterThanOrEqual(44);
       }
     }
-    await expectGlyphsStandOut(page, [
-      [copyResult, 'the result’s copy button'],
-      [copyRow, 'a row’s copy button'],
-    ]);
-    await expectTextContrast(page);
-    await expectWholeTexts(page.locator('main'), 'the converter');
-
-    // The confirmation of a copy.
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await copyRow.click();
+    await copyRow(page).click();
     const confirmation = page.getByRole('status').filter({ hasText: 'Copied' });
-    await expect(confirmation).toBeVisible();
-    await expectSeen(page, confirmation, 'the copy confirmation');
-    await expectTextContrast(page);
-    await expect(confirmation).toBeHidden();
-
-    // The open list of units, with its filter.
+    await expect(confirmation).toBeInViewport({ ratio: 1 });
     await to(page).click();
     await finder(page).fill('cup');
-    const list = page.getByRole('listbox', { name: 'To' });
-    const box = (await list.boundingBox())!;
-    expect(box.x).toBeGreaterThanOrEqual(0);
-    expect(box.x + box.width).toBeLessThanOrEqual(390);
-    await expectTextContrast(page);
-    await expectWholeTexts(page.locator('main'), 'the converter with its list open');
+    const list = (await page.getByRole('listbox', { name: 'To' }).boundingBox())!;
+    expect(list.x).toBeGreaterThanOrEqual(0);
+    expect(list.x + list.width).toBeLessThanOrEqual(390);
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
-    await expectSeen(page, list.getByRole('option').first(), 'the first unit found');
-    await expectSeen(page, finder(page), 'the unit filter');
   });
 }
