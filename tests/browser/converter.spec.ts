@@ -386,7 +386,7 @@ test.describe('on a device whose language writes 1.234,5', () => {
     await expect(result(page)).toHaveText('0,6604301309');
     await expect(page.getByText('1 L = 0,2641720524 US gal')).toBeVisible();
     await expect(row(page, 'Microlitre')).toContainText('2.500.000 µL');
-    await page.getByRole('button', { name: 'Copy result' }).click();
+    await page.getByRole('button', { name: 'Copy converted amount' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Copied' })).toHaveText('Copied 0,6604301309 US gal');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('0,6604301309 US gal');
 
@@ -564,7 +564,7 @@ async function openWithNewControls(page: Page) {
   return { lines: [], pageErrors };
 }
 
-const copyResult = (page: Page) => page.getByRole('button', { name: 'Copy result' });
+const copyResult = (page: Page) => page.getByRole('button', { name: 'Copy converted amount' });
 const copyRow = (page: Page) => row(page, 'Litre').getByRole('button', { name: 'Copy Litre' });
 
 const NEW_CONTROLS = async (page: Page) => [
