@@ -403,6 +403,17 @@ test.describe('on a device whose language writes 1.234,5', () => {
   });
 });
 
+test.describe('the unit definitions on a device whose language writes 1.234,5', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('write their sizes the device’s way', async ({ page }) => {
+    await page.goto(UNITS_PAGE);
+    await expect(page.getByText('1 US gal = 3,785\u2009411\u2009784 L exactly')).toBeVisible();
+    await expect(page.getByText('1 ac⋅ft = 1.233.481,837\u2009547\u200952 L exactly')).toBeVisible();
+    await expect(page.getByText('1 US min = 0,000\u2009061\u2009611\u2009519\u2009921\u2009875 L exactly')).toBeVisible();
+  });
+});
+
 test('a row copy says so to screen readers and can be refused without harm', async ({ page }) => {
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'clipboard', {
