@@ -227,11 +227,12 @@ describe('converter page', () => {
   });
 });
 
-const kitchen = () => $('result-kitchen').textContent;
+const spaced = (text: string | null | undefined) => text?.replace(/\u00a0/g, ' ');
+const kitchen = () => spaced($('result-kitchen').textContent);
 const rowKitchen = (unitName: string) =>
   [...document.querySelectorAll('#all-units li')]
     .find((li) => li.querySelector('.unit-name')?.textContent === unitName)
-    ?.querySelector('.unit-kitchen')?.textContent;
+    ?.querySelector('.unit-kitchen')?.textContent?.replace(/\u00a0/g, ' ');
 const rowButton = (unitName: string, label: string) =>
   document.querySelector<HTMLButtonElement>(`#all-units button[aria-label="${label} ${unitName}"]`)!;
 const stored = (store: MemoryStore) => JSON.parse(store.map.get(STORAGE_KEY)!) as Record<string, unknown>;
@@ -269,6 +270,8 @@ describe('kitchen amounts', () => {
     choose('to', 'us_tablespoon');
     type('25');
     expect([result(), kitchen()]).toEqual(['1.690701135', '≈ 1 ⅔ US tbsp']);
+    // A line may break between the amount and the unit only.
+    expect($('result-kitchen').textContent).toBe('≈\u00a01\u00a0⅔ US\u00a0tbsp');
     expect(listValue('Metric teaspoon')).toBe('5');
     expect(rowKitchen('Metric teaspoon')).toBe('');
     expect(rowKitchen('US teaspoon')).toBe('≈ 5 ⅛ US tsp');

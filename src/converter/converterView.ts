@@ -144,7 +144,9 @@ export function mountConverter(doc: Document, services: PageServices): () => voi
 
   const kitchenLine = (amount: Rational, unit: VolumeUnit) => {
     const k = kitchenAmount(amount);
-    return k ? `${k.exact ? '=' : '≈'} ${k.text} ${unit.symbol}` : '';
+    // No-break spaces keep the amount and the symbol whole; a line may break only between the two.
+    const nb = (t: string) => t.replace(/ /g, '\u00a0');
+    return k ? `${nb(`${k.exact ? '=' : '≈'} ${k.text}`)} ${nb(unit.symbol)}` : '';
   };
 
   const renderValues = () => {
