@@ -414,6 +414,23 @@ test.describe('the unit definitions on a device whose language writes 1.234,5', 
   });
 });
 
+test('copies through a selected text where the web view has no Clipboard API', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'clipboard', { value: undefined });
+    document.addEventListener('copy', (e) => {
+      const field = e.target as HTMLTextAreaElement;
+      (window as unknown as { copied: string }).copied = field.value.slice(field.selectionStart, field.selectionEnd);
+    });
+  });
+  await page.goto(PAGE);
+  await value(page).fill('2');
+  await page.getByRole('button', { name: 'Copy converted amount' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Copied' })).toHaveText('Copied 0.5283441047 US gal');
+  expect(await page.evaluate(() => (window as unknown as { copied: string }).copied)).toBe('0.5283441047 US gal');
+  // The text area it copied from is gone again.
+  await expect(page.locator('textarea')).toHaveCount(0);
+});
+
 test('a row copy says so to screen readers and can be refused without harm', async ({ page }) => {
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'clipboard', {
