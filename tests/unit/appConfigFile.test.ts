@@ -65,7 +65,9 @@ describe('configuration files', () => {
     ['the signing key in the file', broken((f) => (obj(f, 'tracking').signingKey = '9c41e07b')), 'tracking.signingKey', 'is a key: a build setting (ORVALO_TRACKING_SIGNING_KEY), never part of the configuration file'],
     ['the crash-report endpoint in the file', broken((f) => (obj(f, 'crashReporting').dsn = '')), 'crashReporting.dsn', 'is a key: a build setting (ORVALO_CRASH_REPORTING_DSN)'],
     ['an analytics key in the file', broken((f) => (obj(f).analyticsIosKey = 'HJ6C1L8FYS3G9EW2U7PA')), 'analyticsIosKey', 'is a key: a build setting (ORVALO_ANALYTICS_IOS_KEY)'],
-    // Routes that drawer rows and header actions name.
+    // Routes that pages have and that drawer rows and header actions name.
+    ['two pages with one route', broken((f) => (obj(f, 'pages', 1, 'page').route = '/custompage_1693294858_73d2673be7')), 'pages[1].page.route', '"/custompage_1693294858_73d2673be7" is also the route of pages[0]; every page needs a route of its own'],
+    ['two pages with one route, named at both', broken((f) => (obj(f, 'pages', 1, 'page').route = '/custompage_1693294858_73d2673be7')), 'pages[0].page.route', 'is also the route of pages[1]'],
     ['a drawer row for no page', broken((f) => (obj(f, 'drawer', 'items', 2).page = '/custompage_0000000000_0000000000')), 'drawer.items[2].page', '"/custompage_0000000000_0000000000" is no page of the app'],
     ['a header action to no page', broken((f) => arr(f, 'pages', 2, 'page', 'aboutActions').push({ label: 'Home', icon: { codePoint: '0xE88A', fontFamily: 'MaterialIcons' }, menuItemHeight: 48, onSelect: { kind: 'pushNamed', route: '/home' } })), 'pages[2].page.aboutActions[0].onSelect.route', '"/home" is no page of the app'],
     ['a search action in an app without search', broken((f) => arr(f, 'pages', 1, 'page', 'actions').push({ label: 'Find', icon: { codePoint: '0xE8B6', fontFamily: 'MaterialIcons' }, menuItemHeight: 48, onSelect: { kind: 'openSearch' } })), 'pages[1].page.actions[0].onSelect', 'opens the search bar, but the app offers no search (search.enabled)'],
