@@ -12,7 +12,7 @@ describe('choosing the platform at start', () => {
     ['a browser', false, web],
   ])('in %s', async (_, isNative, expected) => {
     const loadNative = vi.fn(async () => () => native);
-    const platform = await choosePlatform({ packageInfo: { buildNumber: '7' }, firstScreenSettled: Promise.resolve() }, { isNative: () => isNative, createWeb: () => web, loadNative });
+    const platform = await choosePlatform({ packageInfo: { buildNumber: '7', environment: 'production' }, firstScreenSettled: Promise.resolve() }, { isNative: () => isNative, createWeb: () => web, loadNative });
     expect(platform).toBe(expected);
     // The browser never loads the native platform's code.
     expect(loadNative).toHaveBeenCalledTimes(isNative ? 1 : 0);

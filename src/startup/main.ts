@@ -42,7 +42,7 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
   const platform =
     overrides.platform ??
     (await choosePlatform(
-      { packageInfo: { buildNumber: String(config.versionCode) }, firstScreenSettled },
+      { packageInfo: { buildNumber: String(config.versionCode), environment: config.environment }, firstScreenSettled },
       { isNative: runsInNativeShell, createWeb: createWebPlatform, loadNative: async () => (await import('../platform/native')).createNativePlatform },
     ));
   const initializeAds = overrides.initializeAds ?? initializeAdsRuntime;
