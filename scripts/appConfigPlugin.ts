@@ -18,6 +18,8 @@ export interface AppConfigPluginOptions {
    */
   readonly packagedContent: boolean;
   readonly settings: BuildSettings;
+  /** Lines for the build output about what the build settings leave off. */
+  readonly settingNotes?: readonly string[];
 }
 
 /** Files under `dir` as paths relative to it with "/" separators; dot files and folders left out. */
@@ -78,6 +80,10 @@ export function appConfigPlugin(options: AppConfigPluginOptions): AppConfigPlugi
         define: { __APP_CONFIG_FILE__: JSON.stringify(file) },
         ...(options.packagedContent ? { publicDir: false as const } : {}),
       };
+    },
+    configResolved(resolved) {
+      if (resolved.command !== 'build') return;
+      for (const note of options.settingNotes ?? []) resolved.logger.warn(`${config?.appName ?? 'app'}: ${note}`);
     },
     transformIndexHtml(html) {
       if (!config) return html;

@@ -31,7 +31,9 @@ export interface AppConfig {
   readonly otherAdUnits: readonly OtherAdUnitConfig[];
   readonly homeRoute: string;
   readonly tracking: TrackingServiceConfig;
+  /** A build setting; the empty text leaves analytics off. */
   readonly analyticsAndroidKey: string;
+  /** A build setting; empty when the build has none. */
   readonly analyticsIosKey: string;
   readonly crashReporting: CrashReportingSettings;
   readonly environment: string;

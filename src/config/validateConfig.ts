@@ -83,11 +83,14 @@ export function validateConfig(config: AppConfig): ConfigProblem[] {
     fail('tracking.baseUrl', `"${tracking.baseUrl}" is not an address`);
   }
   if (!UUID.test(tracking.appId)) fail('tracking.appId', 'must be a lower-case UUID');
-  // The key itself is never shown.
-  if (!/^[0-9a-f]{8}$/.test(tracking.signingKey)) fail('tracking.signingKey', 'must be 8 lower-case hex digits');
+  // The key itself is never shown. Without tracking no report is signed, and none is needed.
+  if (tracking.signingKey === '') {
+    if (tracking.enabled) fail('tracking.signingKey', 'is missing: an app whose tracking is on (tracking.enabled) needs its signing key');
+  } else if (!/^[0-9a-f]{8}$/.test(tracking.signingKey)) fail('tracking.signingKey', 'must be 8 lower-case hex digits');
   if (crashReporting.dsn !== null && crashReporting.dsn !== '' && !DSN.test(crashReporting.dsn)) fail('crashReporting.dsn', 'must be https://<32 hex digits>@<host>/<project number>');
-  if (!ANALYTICS_KEY.test(config.analyticsAndroidKey)) fail('analyticsAndroidKey', 'must be 20 upper-case letters and digits');
-  if (!ANALYTICS_KEY.test(config.analyticsIosKey)) fail('analyticsIosKey', 'must be 20 upper-case letters and digits');
+  // An empty key leaves analytics off.
+  if (config.analyticsAndroidKey !== '' && !ANALYTICS_KEY.test(config.analyticsAndroidKey)) fail('analyticsAndroidKey', 'must be 20 upper-case letters and digits');
+  if (config.analyticsIosKey !== '' && !ANALYTICS_KEY.test(config.analyticsIosKey)) fail('analyticsIosKey', 'must be 20 upper-case letters and digits');
   if (!/^\d+$/.test(config.projectId)) fail('projectId', 'must be decimal digits');
   return problems;
 }

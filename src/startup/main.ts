@@ -49,7 +49,7 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
   const { crashReporter, clock, timers, log } = platform;
   const reportError = createReportError(crashReporter);
   const openPreferences = createPreferenceAccess(platform.preferences);
-  const analytics = createAnalytics(platform.analyticsAgent);
+  const analytics = createAnalytics(platform.analyticsAgent, { enabled: config.analyticsAndroidKey !== '' });
   const navigation = new NavigationController({ logAnalyticsEvent: analytics.logAnalyticsEvent, reportError });
   const random = () => Math.random();
   let BannerSlot: AppServices['BannerSlot'] | undefined;

@@ -10,7 +10,7 @@ const config = createAppConfig(GENERATED_BUILD_SETTINGS);
 describe('startAnalytics', () => {
   it('configures the agent in order and then logs the launch event, as the only event', () => {
     const agent = createFakeAnalyticsAgent();
-    createAnalytics(agent).startAnalytics(config);
+    createAnalytics(agent, { enabled: true }).startAnalytics(config);
     // Issued synchronously, in order: nothing waits for the agent.
     expect(agent.calls).toEqual([
       { method: 'build', apiKey: 'QW7X2M9KDP4R8TZN5V3B' },
@@ -32,7 +32,7 @@ describe('startAnalytics', () => {
     const agent = createFakeAnalyticsAgent();
     const never = () => new Promise<never>(() => {});
     const slow = { ...agent, build: never, setUserId: never };
-    createAnalytics(slow).startAnalytics(config);
+    createAnalytics(slow, { enabled: true }).startAnalytics(config);
     expect(agent.calls.map((c) => c.method)).toEqual([
       'setReportLocation',
       'setIncludeBackgroundSessionsInMetrics',
@@ -43,10 +43,20 @@ describe('startAnalytics', () => {
   });
 });
 
+describe('analytics off', () => {
+  it('in a build without a key, neither builds the agent nor passes it an event', () => {
+    const agent = createFakeAnalyticsAgent();
+    const analytics = createAnalytics(agent, { enabled: false });
+    analytics.startAnalytics({ ...config, analyticsAndroidKey: '' });
+    analytics.logAnalyticsEvent('v3-navigation', { to: 'WebViewPageConfig' });
+    expect(agent.calls).toEqual([]);
+  });
+});
+
 describe('logAnalyticsEvent on the browser agent', () => {
   it('writes one console line with the name and the parameters as JSON, in their order', () => {
     const lines: string[] = [];
-    const { logAnalyticsEvent } = createAnalytics(createWebAnalyticsAgent({ console: { log: (line: string) => void lines.push(line) } }));
+    const { logAnalyticsEvent } = createAnalytics(createWebAnalyticsAgent({ console: { log: (line: string) => void lines.push(line) } }), { enabled: true });
     logAnalyticsEvent('v3-navigation', { to: 'WebViewPageConfig' });
     logAnalyticsEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
     expect(lines).toEqual([

@@ -16,14 +16,17 @@ export interface Analytics {
 /**
  * The app's one way to the analytics agent. Calls are issued in order and none is
  * awaited; a failing call is left to surface as an uncaught asynchronous error.
+ * `enabled` false (the build has no analytics key): nothing reaches the agent.
  */
-export function createAnalytics(agent: AnalyticsAgent): Analytics {
+export function createAnalytics(agent: AnalyticsAgent, options: { readonly enabled: boolean }): Analytics {
+  // Off (an app built without an analytics key): the agent is never built and hears nothing.
   const logAnalyticsEvent: LogAnalyticsEvent = (name, parameters) => {
-    void agent.logEvent({ name, parameters });
+    if (options.enabled) void agent.logEvent({ name, parameters });
   };
   return {
     logAnalyticsEvent,
     startAnalytics(config) {
+      if (!options.enabled) return;
       void agent.build({ apiKey: config.analyticsAndroidKey });
       void agent.setReportLocation({ value: false });
       void agent.setIncludeBackgroundSessionsInMetrics({ value: false });

@@ -6,6 +6,11 @@ import { checkConfigFile, readConfigFile } from '../../scripts/appConfigFile';
 import { type BuildSettings, GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
 
 const ORVALO = 'app.json';
+
+interface ConfigProblemLike {
+  readonly field: string;
+  readonly message: string;
+}
 const EXAMPLE = 'examples/fernlog/app.json';
 
 /** A parsed JSON value; the cases below change the file in ways no type of it allows. */
@@ -62,9 +67,9 @@ describe('configuration files', () => {
     ['a colour that is no ARGB text', broken((f) => (obj(f, 'theme', 'colorScheme').primary = '#206150')), 'theme.colorScheme.primary', 'must match pattern "^0x[0-9A-Fa-f]{8}$"'],
     ['a tile without its picture', broken((f) => delete obj(f, 'pages', 0, 'tiles', '/dashboard_1693294348_a21cc370e1').image), 'pages[0].tiles["/dashboard_1693294348_a21cc370e1"].image', 'is required'],
     ['an unknown drawer item kind', broken((f) => (obj(f, 'drawer', 'items', 1).kind = 'spacer')), 'drawer.items[1].kind', 'must be one of "page", "divider"'],
-    ['the signing key in the file', broken((f) => (obj(f, 'tracking').signingKey = '9c41e07b')), 'tracking.signingKey', 'is a key: a build setting (ORVALO_TRACKING_SIGNING_KEY), never part of the configuration file'],
-    ['the crash-report endpoint in the file', broken((f) => (obj(f, 'crashReporting').dsn = '')), 'crashReporting.dsn', 'is a key: a build setting (ORVALO_CRASH_REPORTING_DSN)'],
-    ['an analytics key in the file', broken((f) => (obj(f).analyticsIosKey = 'HJ6C1L8FYS3G9EW2U7PA')), 'analyticsIosKey', 'is a key: a build setting (ORVALO_ANALYTICS_IOS_KEY)'],
+    ['the signing key in the file', broken((f) => (obj(f, 'tracking').signingKey = '9c41e07b')), 'tracking.signingKey', 'is a key: a build setting (APP_TRACKING_SIGNING_KEY), never part of the configuration file'],
+    ['the crash-report endpoint in the file', broken((f) => (obj(f, 'crashReporting').dsn = '')), 'crashReporting.dsn', 'is a key: a build setting (APP_CRASH_REPORTING_DSN)'],
+    ['an analytics key in the file', broken((f) => (obj(f).analyticsIosKey = 'HJ6C1L8FYS3G9EW2U7PA')), 'analyticsIosKey', 'is a key: a build setting (APP_ANALYTICS_IOS_KEY)'],
     // Routes that pages have and that drawer rows and header actions name.
     ['two pages with one route', broken((f) => (obj(f, 'pages', 1, 'page').route = '/custompage_1693294858_73d2673be7')), 'pages[1].page.route', '"/custompage_1693294858_73d2673be7" is also the route of pages[0]; every page needs a route of its own'],
     ['two pages with one route, named at both', broken((f) => (obj(f, 'pages', 1, 'page').route = '/custompage_1693294858_73d2673be7')), 'pages[0].page.route', 'is also the route of pages[1]'],
@@ -95,15 +100,23 @@ describe('configuration files', () => {
   });
 
   it.each<[string, Partial<BuildSettings>, string, string]>([
-    ['signing key', { trackingSigningKey: 'XYZ' }, 'tracking.signingKey', 'must be 8 lower-case hex digits (build setting ORVALO_TRACKING_SIGNING_KEY)'],
-    ['crash-report endpoint', { crashReportingDsn: 'http://errors.example/1' }, 'crashReporting.dsn', '(build setting ORVALO_CRASH_REPORTING_DSN)'],
-    ['Android analytics key', { analyticsAndroidKey: 'short' }, 'analyticsAndroidKey', '(build setting ORVALO_ANALYTICS_ANDROID_KEY)'],
+    ['signing key', { trackingSigningKey: 'XYZ' }, 'tracking.signingKey', 'must be 8 lower-case hex digits (build setting APP_TRACKING_SIGNING_KEY)'],
+    ['crash-report endpoint', { crashReportingDsn: 'http://errors.example/1' }, 'crashReporting.dsn', '(build setting APP_CRASH_REPORTING_DSN)'],
+    ['Android analytics key', { analyticsAndroidKey: 'short' }, 'analyticsAndroidKey', '(build setting APP_ANALYTICS_ANDROID_KEY)'],
   ])('name the build setting of a malformed %s, and never show the key', (_, settings, field, rule) => {
     const { problems } = checkConfigFile(parsed(ORVALO), { ...GENERATED_BUILD_SETTINGS, ...settings });
     const naming: unknown = expect.stringContaining(rule);
     expect(problems).toContainEqual({ field, message: naming });
     const key = Object.values(settings)[0] as string;
     expect(problems.map((p) => p.message).join('\n')).not.toContain(key);
+  });
+
+  it.each<[string, Json, Partial<BuildSettings>, readonly ConfigProblemLike[]]>([
+    ['tracking on without a signing key', parsed(ORVALO), { trackingSigningKey: '' }, [{ field: 'tracking.signingKey', message: 'is missing: an app whose tracking is on (tracking.enabled) needs its signing key (build setting APP_TRACKING_SIGNING_KEY)' }]],
+    ['tracking off without a signing key', broken((f) => (obj(f, 'tracking').enabled = false)), { trackingSigningKey: '' }, []],
+    ['no analytics keys and no crash-report endpoint', parsed(ORVALO), { analyticsAndroidKey: '', analyticsIosKey: '', crashReportingDsn: '' }, []],
+  ])('judge a build with %s', (_, file, settings, problems) => {
+    expect(checkConfigFile(file, { ...GENERATED_BUILD_SETTINGS, ...settings }).problems).toEqual(problems);
   });
 
   it('fail the build with one message listing every problem of the file, a line each', () => {
