@@ -1,10 +1,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { cssColor } from '../src/config/color.ts';
 import type { AppConfig } from '../src/config/appConfig';
 import { readConfigFile } from './appConfigFile.ts';
-import { withLaunchScreen } from './launchScreen.ts';
+import { isAppPageFile } from './appPage.ts';
+import { appPageFor, firstScreenColours } from './launchScreen.ts';
 import type { BuildSettings } from './buildSettings.ts';
 
 export interface AppConfigPluginOptions {
@@ -33,13 +33,11 @@ function filesUnder(dir: string): string[] {
 
 /** The web app manifest of the runtime's public folder, named and coloured for the app. */
 function manifestFor(template: string, config: AppConfig): string {
-  const scheme = config.theme.colorScheme;
+  const { bar, background } = firstScreenColours(config);
   const manifest = JSON.parse(template) as Record<string, unknown>;
-  const colours = { theme_color: cssColor(scheme.primary).toUpperCase(), background_color: cssColor(scheme.background).toUpperCase() };
+  const colours = { theme_color: bar.toUpperCase(), background_color: background.toUpperCase() };
   return `${JSON.stringify({ ...manifest, name: config.appName, short_name: config.appName, ...colours }, null, 2)}\n`;
 }
-
-const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /**
  * Builds the app that a configuration file describes: checks the file (the build
@@ -85,12 +83,10 @@ export function appConfigPlugin(options: AppConfigPluginOptions): AppConfigPlugi
       if (resolved.command !== 'build') return;
       for (const note of options.settingNotes ?? []) resolved.logger.warn(`${config?.appName ?? 'app'}: ${note}`);
     },
-    transformIndexHtml(html) {
-      if (!config) return html;
-      const named = html
-        .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(config.appName)}</title>`)
-        .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${cssColor(config.theme.colorScheme.primary)}$2`);
-      return withLaunchScreen(named, config);
+    transformIndexHtml(html, context) {
+      // Packaged pages are the app's content, left as their author wrote them.
+      if (!config || !isAppPageFile(context)) return html;
+      return appPageFor(html, config);
     },
     generateBundle(_, bundle) {
       if (!options.packagedContent || !config) return;

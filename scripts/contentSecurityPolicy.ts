@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
+import { isAppPageFile } from './appPage.ts';
 
 /** The outside services the app's page talks to. */
 export interface AppConnections {
@@ -87,7 +88,7 @@ export function contentSecurityPolicy(connections: () => AppConnections): Plugin
       order: 'post',
       handler(html, context) {
         // Only the app's page: packaged pages are app content and bring their own rules.
-        if (!/(^|[\\/])index\.html$/.test(context.filename) || context.filename.includes('downloaded_assets')) return html;
+        if (!isAppPageFile(context)) return html;
         // Right after the character set, ahead of every script and style the page names.
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policyOf().replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`;
         const charset = /<meta charset=[^>]*>/i.exec(html);
