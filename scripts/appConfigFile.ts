@@ -103,9 +103,14 @@ function referenceProblems(file: AppConfigFile): ConfigProblem[] {
     checkActions(`pages[${i}].page.actions`, entry.page.actions);
     if (entry.page.kind === 'AboutPageConfig') checkActions(`pages[${i}].page.aboutActions`, entry.page.aboutActions);
   });
-  file.drawer.items.forEach((item, i) => {
+  (file.drawer?.items ?? []).forEach((item, i) => {
     if (item.kind === 'page' && !routes.has(item.page)) problems.push({ field: `drawer.items[${i}].page`, message: `"${item.page}" is no page of the app` });
   });
+  if (!file.drawer) {
+    file.pages.forEach((entry, i) => {
+      if (entry.page.navigationButton === 'drawer') problems.push({ field: `pages[${i}].page.navigationButton`, message: '"drawer" opens the navigation drawer, but the app has none (drawer)' });
+    });
+  }
   return problems;
 }
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkConfigFile, readConfigFile } from '../../scripts/appConfigFile';
-import { type BuildSettings, GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
+import { type BuildSettings, GENERATED_BUILD_SETTINGS, readBuildSettings } from '../../scripts/buildSettings';
 
 const ORVALO = 'app.json';
 
@@ -117,6 +117,39 @@ describe('configuration files', () => {
     ['no analytics keys and no crash-report endpoint', parsed(ORVALO), { analyticsAndroidKey: '', analyticsIosKey: '', crashReportingDsn: '' }, []],
   ])('judge a build with %s', (_, file, settings, problems) => {
     expect(checkConfigFile(file, { ...GENERATED_BUILD_SETTINGS, ...settings }).problems).toEqual(problems);
+  });
+
+  describe('the smallest app', () => {
+    const SMALLEST = 'tests/unit/fixtures/smallestApp.json';
+    const noKeys = readBuildSettings({}, false).settings;
+    const smallest = (change: (file: Json) => void = () => {}): Json => {
+      const file = parsed(SMALLEST);
+      change(file);
+      return file;
+    };
+
+    it('needs no drawer, no tracking block, no card style and no keys, and gets the defaults', () => {
+      const { problems, config } = checkConfigFile(smallest(), noKeys);
+      expect(problems).toEqual([]);
+      expect(config?.drawer).toMatchObject({ items: [], headerTitle: 'Tiny', headerSubtitle: '' });
+      expect(config?.tracking).toEqual({ baseUrl: '', appId: '', signingKey: '', enabled: false });
+      expect(config?.theme.cardTheme).toBeUndefined();
+      expect(config).toMatchObject({ analyticsAndroidKey: '', crashReporting: { dsn: '' }, storageName: 'com.tiny.dev001.app001' });
+      const tile = config?.pages[1]?.tiles.get('/dashboard_1');
+      expect(tile?.subtitleStyle).toEqual(tile?.titleStyle);
+      expect(tile?.iconStyle).toEqual({ size: 20, color: 0xff111111, opacity: 1 });
+    });
+
+    it.each<[string, Json, string, string]>([
+      ['a page asking for the drawer the app lacks', smallest((f) => (obj(f, 'pages', 0, 'page').navigationButton = 'drawer')), 'pages[0].page.navigationButton', '"drawer" opens the navigation drawer, but the app has none (drawer)'],
+      ['tracking on without its address', smallest((f) => (obj(f).tracking = { enabled: true, appId: '3f0c9a52-7d1e-4b8a-9e36-5c2d8f41a7b0' })), 'tracking.baseUrl', 'is required'],
+      ['an About action in an app without an About page', smallest((f) => arr(f, 'pages', 1, 'page', 'actions').push({ label: 'About', icon: { codePoint: '0xE33D', fontFamily: 'MaterialIcons' }, menuItemHeight: 48, onSelect: { kind: 'pushNamed', route: '/about' } })), 'pages[1].page.actions[0].onSelect.route', '"/about" is no page of the app'],
+      ['a storage name with a space', smallest((f) => (obj(f).storageName = 'my app')), 'storageName', 'must match pattern'],
+      ['an icon outside the app\'s folder', smallest((f) => (obj(f).icon = '../icon.png')), 'icon', 'must match pattern'],
+    ])('fails on %s', (_, file, field, rule) => {
+      const naming: unknown = expect.stringContaining(rule);
+      expect(checkConfigFile(file, noKeys).problems).toContainEqual({ field, message: naming });
+    });
   });
 
   it('fail the build with one message listing every problem of the file, a line each', () => {
