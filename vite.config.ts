@@ -28,13 +28,14 @@ export default defineConfig({
     app,
     contentSecurityPolicy(() => {
       const { tracking, crashReporting } = app.api.config();
-      return { trackingBaseUrl: tracking.baseUrl, crashReportingDsn: crashReporting.dsn };
+      // Tracking that is off makes no connection to allow.
+      return { trackingBaseUrl: tracking.enabled ? tracking.baseUrl : '', crashReportingDsn: crashReporting.dsn };
     }),
     iconFontSubset(() => app.api.config()),
     // After the icon face's renaming, which rewrites the sheet.
     inlineStyleSheet(),
     compileHints(),
-    serviceWorker(),
+    serviceWorker(() => app.api.config().storageName),
   ],
   base: './',
   // A packaged file that does not exist is a 404, never the app's index page.

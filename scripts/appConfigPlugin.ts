@@ -5,6 +5,13 @@ import type { AppConfig } from '../src/config/appConfig';
 import { readConfigFile } from './appConfigFile.ts';
 import { isAppPageFile } from './appPage.ts';
 import { appPageFor, firstScreenColours } from './launchScreen.ts';
+import { MANIFEST_ICONS, readIconPicture, webIcons } from './appIcons.ts';
+import { windowColor, withAppPageDetails } from './appPageDetails.ts';
+import type { AppConfigFile } from '../src/config/configFile';
+import type { Picture } from './png.ts';
+
+/** The app's Firebase options, a file of its folder; without it the app's Firebase analytics stays off. */
+const FIREBASE_OPTIONS_FILE = 'firebase-options.json';
 import type { BuildSettings } from './buildSettings.ts';
 
 export interface AppConfigPluginOptions {
@@ -31,13 +38,21 @@ function filesUnder(dir: string): string[] {
     .sort();
 }
 
-/** The web app manifest of the runtime's public folder, named and coloured for the app. */
-function manifestFor(template: string, config: AppConfig): string {
+/** The web app manifest of the runtime's public folder, named and coloured for the app, with its icons or none. */
+function manifestFor(template: string, config: AppConfig, withIcons: boolean, description: string | undefined): string {
   const { bar, background } = firstScreenColours(config);
-  const manifest = JSON.parse(template) as Record<string, unknown>;
+  const { icons: _icons, ...manifest } = JSON.parse(template) as Record<string, unknown>;
   const colours = { theme_color: bar.toUpperCase(), background_color: background.toUpperCase() };
-  return `${JSON.stringify({ ...manifest, name: config.appName, short_name: config.appName, ...colours }, null, 2)}\n`;
+  const own = { name: config.appName, short_name: config.appName, ...(description === undefined ? {} : { description }), ...colours };
+  return `${JSON.stringify({ ...manifest, ...own, ...(withIcons ? { icons: MANIFEST_ICONS } : {}) }, null, 2)}\n`;
 }
+
+/**
+ * Files of the runtime's public folder that are the built-in app's own: its icons and its Firebase
+ * project. Another app's build draws its icons from its own picture and takes its Firebase options
+ * from its own folder.
+ */
+const builtInAppsOwn = (path: string): boolean => path.startsWith('icons/') || path === 'favicon.ico' || path === FIREBASE_OPTIONS_FILE;
 
 /**
  * Builds the app that a configuration file describes: checks the file (the build
@@ -53,6 +68,8 @@ export function appConfigPlugin(options: AppConfigPluginOptions): AppConfigPlugi
   const appDir = dirname(configFile);
   let publicDir = '';
   let config: AppConfig | undefined;
+  let file: AppConfigFile | undefined;
+  let icon: Picture | undefined;
   return {
     name: 'app-config',
     api: {
@@ -72,21 +89,40 @@ export function appConfigPlugin(options: AppConfigPluginOptions): AppConfigPlugi
         throw problem;
       }
       config = loaded.config;
-      const { $schema: _schema, ...file } = loaded.file;
+      file = loaded.file;
+      // The built-in app's icons are drawn into the public folder by scripts/drawIcons.mjs.
+      if (options.packagedContent && file.icon !== undefined) {
+        try {
+          icon = readIconPicture(appDir, file.icon);
+        } catch (error) {
+          const problem = new Error(`Invalid app configuration in ${configFile}:\n  ${(error as Error).message}`);
+          problem.stack = `Error: ${problem.message}`;
+          throw problem;
+        }
+      }
+      const { $schema: _schema, ...compiled } = loaded.file;
       publicDir = resolve(userConfig.root ?? '.', typeof userConfig.publicDir === 'string' ? userConfig.publicDir : 'public');
       return {
-        define: { __APP_CONFIG_FILE__: JSON.stringify(file) },
+        define: { __APP_CONFIG_FILE__: JSON.stringify(compiled) },
         ...(options.packagedContent ? { publicDir: false as const } : {}),
       };
     },
     configResolved(resolved) {
       if (resolved.command !== 'build') return;
-      for (const note of options.settingNotes ?? []) resolved.logger.warn(`${config?.appName ?? 'app'}: ${note}`);
+      const notes = [...(options.settingNotes ?? [])];
+      if (options.packagedContent && !existsSync(join(appDir, FIREBASE_OPTIONS_FILE))) notes.push(`Firebase analytics is off: no ${FIREBASE_OPTIONS_FILE} in ${appDir}`);
+      if (options.packagedContent && file?.icon === undefined) notes.push('the app has no icons: its file names no icon picture (icon)');
+      for (const note of notes) resolved.logger.warn(`${config?.appName ?? 'app'}: ${note}`);
     },
     transformIndexHtml(html, context) {
       // Packaged pages are the app's content, left as their author wrote them.
-      if (!config || !isAppPageFile(context)) return html;
-      return appPageFor(html, config);
+      if (!config || !file || !isAppPageFile(context)) return html;
+      const details = {
+        ...(file.description === undefined ? {} : { description: file.description }),
+        windowColor: windowColor(file, config),
+        touchIcon: !options.packagedContent || icon !== undefined,
+      };
+      return withAppPageDetails(appPageFor(html, config), details);
     },
     generateBundle(_, bundle) {
       if (!options.packagedContent || !config) return;
@@ -96,9 +132,13 @@ export function appConfigPlugin(options: AppConfigPluginOptions): AppConfigPlugi
       };
       if (existsSync(publicDir)) {
         for (const path of filesUnder(publicDir)) {
+          if (builtInAppsOwn(path)) continue;
           const source = readFileSync(join(publicDir, path));
-          emit(path, path === 'manifest.webmanifest' ? manifestFor(source.toString('utf8'), config) : source, join(publicDir, path));
+          emit(path, path === 'manifest.webmanifest' ? manifestFor(source.toString('utf8'), config, icon !== undefined, file?.description) : source, join(publicDir, path));
         }
+      }
+      if (icon) {
+        for (const [path, source] of Object.entries(webIcons(icon, firstScreenColours(config).bar))) emit(path, source, `the icon drawn from ${file?.icon ?? ''}`);
       }
       for (const path of filesUnder(appDir)) {
         if (path === basename(configFile)) continue;

@@ -23,7 +23,7 @@ export function createNativePlatform(start: PlatformStart): Platform {
     ...web,
     preferences: createNativePreferenceStore(),
     lifecycle: createNativeLifecycle(),
-    history: createNativeHistory({ window, onFailure: (text) => web.log.developer(text) }),
+    history: createNativeHistory({ window, stateKey: start.storageNames.historyStateKey, onFailure: (text) => web.log.developer(text) }),
     device: createNativeDeviceInfo(),
     urlLauncher: createNativeUrlLauncher(),
     mobileAds: createNativeMobileAds({ onFailure: (text) => web.log.developer(text) }),

@@ -5,6 +5,7 @@ import { createPreferenceAccess } from '../config/preferences';
 import { afterNextFrame } from '../platform/afterNextFrame';
 import { choosePlatform } from '../platform/choosePlatform';
 import { runsInNativeShell } from '../platform/nativeRuntime';
+import { storageNamesOf } from '../platform/storageNames';
 import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web';
 import type { AppServices } from '../shell/appServices';
@@ -42,7 +43,7 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
   const platform =
     overrides.platform ??
     (await choosePlatform(
-      { packageInfo: { buildNumber: String(config.versionCode), environment: config.environment }, firstScreenSettled },
+      { packageInfo: { buildNumber: String(config.versionCode), environment: config.environment }, storageNames: storageNamesOf(config.storageName), firstScreenSettled },
       { isNative: runsInNativeShell, createWeb: createWebPlatform, loadNative: async () => (await import('../platform/native')).createNativePlatform },
     ));
   const initializeAds = overrides.initializeAds ?? initializeAdsRuntime;
