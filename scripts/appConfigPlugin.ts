@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../src/config/appConfig';
+import { cssColor } from '../src/config/color.ts';
 import { readConfigFile } from './appConfigFile.ts';
 import { isAppPageFile } from './appPage.ts';
 import { appPageFor, firstScreenColours } from './launchScreen.ts';
@@ -45,6 +46,22 @@ function manifestFor(template: string, config: AppConfig, withIcons: boolean, de
   const colours = { theme_color: bar.toUpperCase(), background_color: background.toUpperCase() };
   const own = { name: config.appName, short_name: config.appName, ...(description === undefined ? {} : { description }), ...colours };
   return `${JSON.stringify({ ...manifest, ...own, ...(withIcons ? { icons: MANIFEST_ICONS } : {}) }, null, 2)}\n`;
+}
+
+/** The runtime's error page, which web view pages show in place of content that cannot be loaded. */
+const ERROR_PAGE_FILE = 'assets/vantel_sys_brevan_error_page.html';
+
+/**
+ * The error page in the app's colours. The public folder's copy is drawn in the built-in app's: its
+ * background and text, and its primary colour and the text on it.
+ */
+function errorPageFor(template: string, config: AppConfig): string {
+  const scheme = config.theme.colorScheme;
+  return template
+    .replace('background: #F1F7F5;', `background: ${cssColor(scheme.background)};`)
+    .replace('color: #000;', `color: ${cssColor(scheme.onBackground)};`)
+    .replace('background: #206150; color: #fff;', `background: ${cssColor(scheme.primary)}; color: ${cssColor(scheme.onPrimary)};`)
+    .replace('color: #206150;', `color: ${cssColor(scheme.primary)};`);
 }
 
 /**
@@ -134,7 +151,13 @@ export function appConfigPlugin(options: AppConfigPluginOptions): AppConfigPlugi
         for (const path of filesUnder(publicDir)) {
           if (builtInAppsOwn(path)) continue;
           const source = readFileSync(join(publicDir, path));
-          emit(path, path === 'manifest.webmanifest' ? manifestFor(source.toString('utf8'), config, icon !== undefined, file?.description) : source, join(publicDir, path));
+          const own =
+            path === 'manifest.webmanifest'
+              ? manifestFor(source.toString('utf8'), config, icon !== undefined, file?.description)
+              : path === ERROR_PAGE_FILE
+                ? errorPageFor(source.toString('utf8'), config)
+                : source;
+          emit(path, own, join(publicDir, path));
         }
       }
       if (icon) {
