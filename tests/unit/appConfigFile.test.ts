@@ -12,6 +12,7 @@ interface ConfigProblemLike {
   readonly message: string;
 }
 const EXAMPLE = 'examples/fernlog/app.json';
+const DARK_EXAMPLE = 'examples/nocturne/app.json';
 
 /** A parsed JSON value; the cases below change the file in ways no type of it allows. */
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -51,7 +52,7 @@ const broken = (change: (file: Json) => void): Json => {
 const renamed = (route: string, to: string): Json => JSON.parse(readFileSync(ORVALO, 'utf8').replaceAll(`"${route}"`, JSON.stringify(to))) as Json;
 
 describe('configuration files', () => {
-  it.each([ORVALO, EXAMPLE])('%s passes every check', (path) => {
+  it.each([ORVALO, EXAMPLE, DARK_EXAMPLE])('%s passes every check', (path) => {
     const { problems, config } = checkConfigFile(parsed(path), GENERATED_BUILD_SETTINGS);
     expect(problems).toEqual([]);
     expect(config?.appName).toBe(obj(parsed(path)).appName);
