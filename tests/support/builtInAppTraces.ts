@@ -66,8 +66,11 @@ export function builtInAppTraces(): { readonly texts: ReadonlyMap<string, string
   return { texts, icons };
 }
 
-/** Every trace of the built-in app in the files under `dir`, one line each ("index.html: its name \"Orvalo\""). */
-export function builtInAppTracesIn(dir: string): string[] {
+/**
+ * Every trace of the built-in app in the files under `dir`, one line each ("index.html: its name
+ * \"Orvalo\""), once the texts `allowed` are taken out of each file.
+ */
+export function builtInAppTracesIn(dir: string, allowed: readonly string[] = []): string[] {
   const { texts, icons } = builtInAppTraces();
   const found: string[] = [];
   for (const path of filesUnder(dir)) {
@@ -76,7 +79,8 @@ export function builtInAppTracesIn(dir: string): string[] {
     const icon = icons.get(digest(bytes));
     if (icon) found.push(`${at}: the built-in app's icon ${icon}`);
     if (!TEXT.has(extname(path).toLowerCase())) continue;
-    const text = bytes.toString('utf8').toUpperCase();
+    let text = bytes.toString('utf8').toUpperCase();
+    for (const kept of allowed) text = text.replaceAll(kept.toUpperCase(), '');
     for (const [trace, what] of texts) if (text.includes(trace.toUpperCase())) found.push(`${at}: ${what} "${trace}"`);
   }
   return found;
