@@ -29,7 +29,7 @@ function filesUnder(dir: string): string[] {
 const digest = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 /** The texts (each with what it is) and the icon files' digests that mark the built-in app. */
-export function builtInAppTraces(): { readonly texts: ReadonlyMap<string, string>; readonly icons: ReadonlyMap<string, string> } {
+function builtInAppTraces(): { readonly texts: ReadonlyMap<string, string>; readonly icons: ReadonlyMap<string, string> } {
   const source = readFileSync(join(ROOT, 'app.json'), 'utf8');
   const file = JSON.parse(source) as BuiltInFile;
   const texts = new Map<string, string>([
@@ -51,7 +51,7 @@ export function builtInAppTraces(): { readonly texts: ReadonlyMap<string, string
     const rgb = colour[1]!.toUpperCase();
     if (!COMMON_COLOURS.has(rgb)) texts.set(rgb, `its colour #${rgb}`);
   }
-  for (const [name, value] of Object.entries(GENERATED_BUILD_SETTINGS)) if (value) texts.set(value, `its build setting ${name}`);
+  for (const [name, value] of Object.entries(GENERATED_BUILD_SETTINGS) as [string, string | null][]) if (value) texts.set(value, `its build setting ${name}`);
   const firebase = JSON.parse(readFileSync(join(ROOT, 'public/firebase-options.json'), 'utf8')) as Record<string, string>;
   for (const [name, value] of Object.entries(firebase)) texts.set(value, `its Firebase ${name}`);
 
