@@ -98,7 +98,8 @@ function TileCard({ tile }: { tile: DashboardTile }) {
       style={{
         margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         borderRadius: `${shape.cornerRadius}px`,
-        background: cssColor(tile.cardColor),
+        // Longhands only: the shorthand would reset the sheet's size, position and repeat of the picture.
+        backgroundColor: cssColor(tile.cardColor),
         backgroundImage: tileImageBackground(tile.image),
       }}
     >
