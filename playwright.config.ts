@@ -2,14 +2,12 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 // PW_PORT and PW_DIST let several builds be tested side by side; PW_TEST_DIR
-// names the tests of another app's build, and PW_TEST_MATCH, a pattern of file
-// names, picks that app's among them.
+// names the tests of another app's build.
 const port = Number(process.env.PW_PORT ?? 4174);
 const outDir = process.env.PW_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: process.env.PW_TEST_DIR ?? 'tests/browser',
-  ...(process.env.PW_TEST_MATCH ? { testMatch: process.env.PW_TEST_MATCH } : {}),
   fullyParallel: true,
   workers: 4,
   retries: 0,

@@ -13,9 +13,9 @@ APP_CONFIG=examples/fernlog/app.json \
   APP_ANALYTICS_ANDROID_KEY=FL4N8R2TQW6Y9K3M5P7C \
   APP_ANALYTICS_IOS_KEY=FL9B3V7X1Z5N2M8Q4R6T \
   vite build --outDir dist-example
-PW_TEST_DIR=tests/example PW_TEST_MATCH='**/@(fernlog|ownBuild).spec.ts' PW_DIST=dist-example PW_PORT="${PW_EXAMPLE_PORT:-4175}" playwright test
+PW_TEST_DIR=tests/example PW_DIST=dist-example PW_PORT="${PW_EXAMPLE_PORT:-4175}" playwright test
 
 APP_CONFIG=examples/nocturne/app.json \
   APP_CRASH_REPORTING_DSN=https://7d3b9e1f04a6c2585e9f1a3c7b0d4e62@errors.nocturne.example/88 \
   vite build --outDir dist-example-nocturne
-PW_TEST_DIR=tests/example PW_TEST_MATCH='**/@(nocturne|ownBuild).spec.ts' PW_DIST=dist-example-nocturne PW_PORT="${PW_EXAMPLE2_PORT:-4177}" playwright test
+PW_TEST_DIR=tests/nocturne PW_DIST=dist-example-nocturne PW_PORT="${PW_EXAMPLE2_PORT:-4177}" playwright test

@@ -1,8 +1,3 @@
-import { expect, test } from '@playwright/test';
-import { builtInAppTracesIn } from '../support/builtInAppTraces';
+import { testBuildIsTheAppsOwn } from '../support/ownBuild';
 
-test("the build holds no name, id, route, colour, key or icon of the built-in app", () => {
-  const dir = process.env.PW_DIST;
-  if (!dir) throw new Error('PW_DIST names the build under test');
-  expect(builtInAppTracesIn(dir)).toEqual([]);
-});
+testBuildIsTheAppsOwn();
