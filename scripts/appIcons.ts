@@ -69,11 +69,14 @@ const DENSITIES = [
 export function launcherIcons(picture: Picture, fill: string): Readonly<Record<string, Uint8Array>> {
   const rgb = rgbOf(fill);
   const files: Record<string, Uint8Array> = {};
+  // Every Android icon is smaller than 512 pixels: scaled from one 512-pixel copy, each is a quick one.
+  const base = picture.width > 512 ? scalePicture(picture, 512) : picture;
   for (const [density, factor] of DENSITIES) {
     const dir = `android/app/src/main/res/mipmap-${density}`;
-    files[`${dir}/ic_launcher.png`] = png(scalePicture(picture, 48 * factor));
-    files[`${dir}/ic_launcher_round.png`] = png(scalePicture(picture, 48 * factor));
-    const foreground = scalePicture(picture, Math.round(66 * factor));
+    const legacy = png(scalePicture(base, 48 * factor));
+    files[`${dir}/ic_launcher.png`] = legacy;
+    files[`${dir}/ic_launcher_round.png`] = legacy;
+    const foreground = scalePicture(base, Math.round(66 * factor));
     files[`${dir}/ic_launcher_foreground.png`] = png(centred(foreground, 108 * factor));
   }
   files['ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'] = png(onBackground(picture, 1024, 1, rgb));

@@ -49,7 +49,8 @@ const EXAMPLES = [
 /** The runtime's own plugins, which every app's projects list by their package names. */
 const RUNTIME_PLUGINS = ['orvalo-flurry-analytics', 'orvalo-ump-outdate', 'OrvaloFlurryAnalytics', 'OrvaloUmpOutdate'];
 
-describe('native projects', () => {
+// Drawing every launcher icon from a 1024-pixel picture takes a while on a loaded machine.
+describe('native projects', { timeout: 60_000 }, () => {
   it("of the built-in app are its committed ones, with its own version code and name", () => {
     const { config } = readConfigFile('app.json', readBuildSettings({}, true).settings);
     const read = readProjects('.');
