@@ -1,4 +1,5 @@
 import './scripts/nodeShims.ts';
+import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { readBuildSettings } from './scripts/buildSettings.ts';
@@ -11,9 +12,11 @@ import { serviceWorker } from './scripts/serviceWorkerPlugin.ts';
 import { converterInputs, converterOutputNames } from './src/converter/buildLayout.ts';
 
 // APP_CONFIG names the configuration file of the app to build, whose folder holds
-// its packaged content. Without it (and always in unit tests) the build is the
-// built-in app, whose packaged converter pages are built from their sources.
-const otherApp = process.env.VITEST ? undefined : process.env.APP_CONFIG;
+// its packaged content. Without it, naming the built-in app's own file, and always
+// in unit tests, the build is the built-in app, whose packaged converter pages are
+// built from their sources.
+const named = process.env.VITEST ? undefined : process.env.APP_CONFIG;
+const otherApp = named && resolve(named) !== resolve('app.json') ? named : undefined;
 
 // Keys are read from the environment once, here, and compiled in; nothing
 // reads them at run time and nothing prints them. Only the built-in app has
