@@ -39,6 +39,18 @@ const SCREENS: Record<string, Screen> = {
     glyphs: (page) => [button(dashboard(page), 'Open navigation menu'), button(dashboard(page), 'Search'), button(dashboard(page), 'About')],
     root: (page) => dashboard(page),
   },
+  'second dashboard': {
+    open: async (page) => {
+      await tileOf(page, 'Seasons').click();
+      await expect(page).toHaveURL(/#\/dashboard_1700000002_2b3c4d5e6f$/);
+    },
+    controls: (page) => [
+      button(dashboard(page), 'Open navigation menu'),
+      ...['Soil', 'Watering', 'Light'].map((caption) => [tileOf(page, caption), `the "${caption}" tile`] as const),
+    ],
+    glyphs: (page) => [button(dashboard(page), 'Open navigation menu'), button(dashboard(page), 'About')],
+    root: (page) => dashboard(page),
+  },
   drawer: {
     open: async (page) => {
       await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();

@@ -185,8 +185,8 @@ async function expectTextContrast(page: Page): Promise<void> {
 }
 
 /**
- * Texts and controls inside `root` that are cut off by their own box (text that overflows an element
- * that hides its overflow, or shows an ellipsis), and digit groups broken across two lines.
+ * Texts and controls inside `root` that are cut off (a text wider than its own box, text reaching past
+ * a box that hides its overflow or ends it with an ellipsis), and digit groups broken across two lines.
  */
 async function clippedAndBroken(root: Locator): Promise<{ clipped: string[]; brokenNumbers: string[] }> {
   return root.evaluate((start) => {
@@ -198,11 +198,30 @@ async function clippedAndBroken(root: Locator): Promise<{ clipped: string[]; bro
       if (!(element instanceof HTMLElement)) continue;
       const style = getComputedStyle(element);
       if (style.display === 'none' || style.visibility === 'hidden' || !element.getClientRects().length) continue;
-      const ownText = [...element.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+      // A text wider than its own box runs into its neighbours or under whatever hides it.
+      const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+      if (ownText && style.display !== 'inline' && element.scrollWidth > element.clientWidth + 1 && style.overflowX !== 'auto' && style.overflowX !== 'scroll') {
+        clipped.push(describe(element));
+        continue;
+      }
       const clips = (overflow: string) => overflow !== 'visible' && overflow !== 'auto' && overflow !== 'scroll';
       const wide = element.scrollWidth > element.clientWidth + 1 && clips(style.overflowX);
       const tall = element.scrollHeight > element.clientHeight + 1 && clips(style.overflowY);
-      if ((ownText || element instanceof HTMLInputElement || element instanceof HTMLSelectElement) && (wide || tall)) clipped.push(describe(element));
+      if (!wide && !tall) continue;
+      // A box that hides its overflow cuts off text when a text of it reaches past the box.
+      const box = element.getBoundingClientRect();
+      const cut = (rect: DOMRect) =>
+        rect.width > 0 && (rect.right > box.right + 1 || rect.left < box.left - 1 || rect.bottom > box.bottom + 1 || rect.top < box.top - 1);
+      const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      let cutText = false;
+      for (let node = texts.nextNode(); node && !cutText; node = texts.nextNode()) {
+        if (!node.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        cutText = [...range.getClientRects()].some(cut);
+      }
+      const control = element instanceof HTMLInputElement || element instanceof HTMLSelectElement || element instanceof HTMLTextAreaElement;
+      if (cutText || control) clipped.push(describe(element));
     }
     const walker = document.createTreeWalker(start, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
