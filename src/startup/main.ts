@@ -50,7 +50,7 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
   const { crashReporter, clock, timers, log } = platform;
   const reportError = createReportError(crashReporter);
   const openPreferences = createPreferenceAccess(platform.preferences);
-  const analytics = createAnalytics(platform.analyticsAgent, { enabled: config.analyticsAndroidKey !== '' });
+  const analytics = createAnalytics(platform.analyticsAgent, config);
   const navigation = new NavigationController({ logAnalyticsEvent: analytics.logAnalyticsEvent, reportError });
   const random = () => Math.random();
   let BannerSlot: AppServices['BannerSlot'] | undefined;
@@ -83,7 +83,7 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
       preloadLazyScreens().catch((error: unknown) => void reportError(error, error instanceof Error ? error.stack : undefined, { reason: 'a screen chunk failed to load' }));
       return platform.webView.prepare().catch(() => {});
     });
-    void registerServiceWorker(navigator, { afterFirstFrame: (run) => void firstFrame.then(run) });
+    void registerServiceWorker(navigator, { nativeShell: runsInNativeShell(), afterFirstFrame: (run) => void firstFrame.then(run) });
   };
 
   await startApp({

@@ -115,7 +115,7 @@ const SCREENS: Record<string, Screen> = {
       button(dashboard(page), 'Submit search'),
     ],
     glyphs: (page) => [button(dashboard(page), 'Close search'), button(dashboard(page), 'Submit search')],
-    root: (page) => dashboard(page).locator('header'),
+    root: (page) => dashboard(page),
   },
   'language panel': {
     open: async (page) => {

@@ -185,8 +185,9 @@ async function expectTextContrast(page: Page): Promise<void> {
 }
 
 /**
- * Texts and controls inside `root` that are cut off (a text wider than its own box, text reaching past
- * a box that hides its overflow or ends it with an ellipsis), and digit groups broken across two lines.
+ * Texts and controls inside `root` that are cut off (reaching past the side of `root`, a text wider than
+ * its own box, text reaching past a box that hides its overflow or ends it with an ellipsis), and digit
+ * groups broken across two lines.
  */
 async function clippedAndBroken(root: Locator): Promise<{ clipped: string[]; brokenNumbers: string[] }> {
   return root.evaluate((start) => {
@@ -194,10 +195,20 @@ async function clippedAndBroken(root: Locator): Promise<{ clipped: string[]; bro
     const brokenNumbers: string[] = [];
     const describe = (element: Element) => `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}.${[...element.classList].join('.')} "${(element.textContent ?? '').trim().slice(0, 40)}"`;
     const elements = [start, ...start.querySelectorAll('*')];
+    const screen = start.getBoundingClientRect();
+    const outside: Element[] = [];
     for (const element of elements) {
       if (!(element instanceof HTMLElement)) continue;
       const style = getComputedStyle(element);
       if (style.display === 'none' || style.visibility === 'hidden' || !element.getClientRects().length) continue;
+      // Nothing on a phone's screen is wider than the screen: what reaches past its side is out of reach.
+      const rect = element.getBoundingClientRect();
+      if (rect.width > 0 && (rect.right > screen.right + 1 || rect.left < screen.left - 1)) {
+        // The outermost such box names the fault; its content goes with it.
+        if (!outside.some((box) => box.contains(element))) clipped.push(`${describe(element)} reaches past the side of the screen`);
+        outside.push(element);
+        continue;
+      }
       // A text wider than its own box runs into its neighbours or under whatever hides it.
       const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
       if (ownText && style.display !== 'inline' && element.scrollWidth > element.clientWidth + 1 && style.overflowX !== 'auto' && style.overflowX !== 'scroll') {
