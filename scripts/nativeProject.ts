@@ -37,8 +37,19 @@ export interface NativeApp {
 }
 
 const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-/** A text as an Android string resource, whose apostrophes need a backslash. */
-const androidString = (text: string) => escapeXml(text).replace(/'/g, "\\'");
+/**
+ * A text as an Android string resource: besides XML's own escapes, a backslash before each backslash,
+ * apostrophe and double quote (which the resource compiler reads as quoting otherwise), and before a
+ * leading "@" or "?" (read as a reference otherwise).
+ */
+export const androidString = (text: string): string =>
+  text
+    .replace(/\\/g, '\\\\')
+    .replace(/['"]/g, (quote) => `\\${quote}`)
+    .replace(/^[@?]/, (sign) => `\\${sign}`)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
 
 /** The colours the Android project names, from the app's first screen and scheme. */
 export function nativeColours(config: AppConfig): { readonly primary: string; readonly primaryDark: string; readonly accent: string; readonly background: string } {

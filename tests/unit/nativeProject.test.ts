@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readConfigFile } from '../../scripts/appConfigFile';
 import { readBuildSettings } from '../../scripts/buildSettings';
-import { nativeColours, writeNativeProjects } from '../../scripts/nativeProject';
+import { androidString, nativeColours, writeNativeProjects } from '../../scripts/nativeProject';
 import { decodePng } from '../../scripts/png';
 import { builtInAppTracesIn } from '../support/builtInAppTraces';
 
@@ -110,5 +110,16 @@ describe('native projects', { timeout: 60_000 }, () => {
     expect(ios.rgba.filter((_, i) => i % 4 === 3).every((alpha) => alpha === 255)).toBe(true);
     expect(existsSync(join(out, 'android/app/src/main/java/com/orvalo'))).toBe(false);
     expect(builtInAppTracesIn(out, RUNTIME_PLUGINS)).toEqual([]);
+  });
+
+  it.each([
+    ["Tom's Notes", "Tom\\'s Notes"],
+    ['Say "hi" & <go>', 'Say \\"hi\\" &amp; &lt;go&gt;'],
+    ['@home', '\\@home'],
+    ['?why', '\\?why'],
+    ['back\\slash', 'back\\\\slash'],
+    ['نجوم ✨', 'نجوم ✨'],
+  ])('writes the name %j as an Android string resource shows it: %s', (name, resource) => {
+    expect(androidString(name)).toBe(resource);
   });
 });
