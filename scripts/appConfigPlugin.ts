@@ -120,7 +120,10 @@ export function appConfigPlugin(options: AppConfigPluginOptions): AppConfigPlugi
       const { $schema: _schema, ...compiled } = loaded.file;
       publicDir = resolve(userConfig.root ?? '.', typeof userConfig.publicDir === 'string' ? userConfig.publicDir : 'public');
       return {
-        define: { __APP_CONFIG_FILE__: JSON.stringify(compiled) },
+        define: {
+          __APP_CONFIG_FILE__: JSON.stringify(compiled),
+          __HAS_FIREBASE_OPTIONS__: JSON.stringify(existsSync(join(options.packagedContent ? appDir : publicDir, FIREBASE_OPTIONS_FILE))),
+        },
         ...(options.packagedContent ? { publicDir: false as const } : {}),
       };
     },

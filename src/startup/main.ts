@@ -110,7 +110,11 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
       BannerSlot = ads.BannerSlot;
       consentSettled = ads.consentSettled;
     },
-    startFirebase: () => void startFirebase({ firebase: platform.firebase, log, navigation, openPreferences }),
+    startFirebase: () => {
+      // An app built without Firebase options has no Firebase analytics: nothing to fetch or start.
+      if (!__HAS_FIREBASE_OPTIONS__) return log.developer('Firebase analytics is off: the app has no Firebase options');
+      void startFirebase({ firebase: platform.firebase, log, navigation, openPreferences });
+    },
     attachRoot,
     startAnalytics: (cfg) => analytics.startAnalytics(cfg),
   });

@@ -95,7 +95,11 @@ test('a tile opens the next dashboard with its own tiles; its page and every hea
   await expect(dashboard(page).locator('h1')).toHaveText('Tonight');
 });
 
-test('with tracking off and no analytics key, the app sends no usage report and logs no analytics event', async ({ page }) => {
+test('with tracking off, no analytics key and no Firebase options, the app sends no usage report, logs no analytics event and fetches no Firebase', async ({ page }) => {
+  const asked: string[] = [];
+  const developer: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  page.on('console', (message) => void (message.type() === 'debug' && developer.push(message.text())));
   const { tracking, outside, log } = await openApp(page);
   await expect(dashboard(page).getByRole('complementary', { name: 'Banner ad' })).toBeVisible();
   await tileOf(dashboard(page), 'Moon phases').click();
@@ -104,7 +108,9 @@ test('with tracking off and no analytics key, the app sends no usage report and 
   expect(tracking.pings()).toEqual([]);
   expect(tracking.reports()).toEqual([]);
   expect(log.lines.filter((line) => line.startsWith('analytics event'))).toEqual([]);
-  expect(outside.filter((url) => !url.startsWith(CRASH_HOST) && !/googleapis\.com|gstatic\.com/.test(url))).toEqual([]);
+  expect(outside.filter((url) => !url.startsWith(CRASH_HOST))).toEqual([]);
+  expect(asked.filter((path) => path.includes('firebase'))).toEqual([]);
+  expect(developer.some((line) => line.endsWith('Firebase analytics is off: the app has no Firebase options'))).toBe(true);
   expect(log.pageErrors).toEqual([]);
 });
 
