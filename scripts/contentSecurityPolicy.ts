@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import { isAppPageFile } from './appPage.ts';
@@ -74,6 +76,12 @@ export function securityHeaders(url: string | undefined, policy: string): Record
   };
 }
 
+/** The policy of a built app page's meta element, if it has one. */
+export function builtPolicy(html: string): string | undefined {
+  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html)?.[1];
+  return content?.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+}
+
 /**
  * Puts the app's Content-Security-Policy into the built app page as a meta element, and sends
  * it, with the other security headers, from the preview server that `npm start` runs.
@@ -98,8 +106,12 @@ export function contentSecurityPolicy(connections: () => AppConnections): Plugin
       },
     },
     configurePreviewServer(server) {
+      // The policy the build served wrote into its page: the server may be started without the
+      // settings of that build (another app's, say), and must not send the built-in app's instead.
+      const page = join(resolve(server.config.root, server.config.build.outDir), 'index.html');
+      const built = existsSync(page) ? builtPolicy(readFileSync(page, 'utf8')) : undefined;
       server.middlewares.use((request: IncomingMessage, response: ServerResponse, next: () => void) => {
-        for (const [name, value] of Object.entries(securityHeaders(request.url, policyOf()))) response.setHeader(name, value);
+        for (const [name, value] of Object.entries(securityHeaders(request.url, built ?? policyOf()))) response.setHeader(name, value);
         next();
       });
     },

@@ -38,7 +38,7 @@ export function firstScreenColours(config: AppConfig): FirstScreenColours {
 export function launchScreen(config: AppConfig): { readonly style: string; readonly markup: string } {
   const colours = firstScreenColours(config);
   const style = [
-    `#${LAUNCH_SCREEN_ID}{position:fixed;inset:0;display:flex;justify-content:center;background:#d9e0dd;pointer-events:none}`,
+    `#${LAUNCH_SCREEN_ID}{position:fixed;inset:0;display:flex;justify-content:center;background:var(--window-color);pointer-events:none}`,
     `#${LAUNCH_SCREEN_ID}>div{width:100%;height:100%;background:${colours.background}}`,
     `#${LAUNCH_SCREEN_ID} p{box-sizing:border-box;margin:0;min-height:calc(env(safe-area-inset-top,0px) + 56px);padding:calc(env(safe-area-inset-top,0px) + 16px) 16px 16px;` +
       `background:${colours.bar};color:${colours.onBar};font:500 20px/1.2 Roboto,sans-serif;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,

@@ -70,23 +70,26 @@ javac --release 8 -nowarn -d "$OUT/harness" -cp "$OUT/capacitor:$OUT/plugins:$JS
 # shellcheck disable=SC2086
 java -cp "$OUT/harness:$OUT/capacitor:$OUT/plugins:$JSON:$KOTLIN_STDLIB" NativeCheck $methods
 
-echo "native check: XML of the native projects through xmllint"
-find android/app/src/main native-plugins -path '*/build' -prune -o \( -name 'AndroidManifest.xml' -o -path '*/res/*' -name '*.xml' \) -print |
-  xargs xmllint --noout
-find ios/App/App -name '*.storyboard' -print | xargs xmllint --noout
-xmllint --noout --nonet ios/App/App/Info.plist
+# The files of the native projects under $1 (the built-in app's, or another app's made from them),
+# with the further folders $2 of XML files to read.
+check_projects() {
+  echo "native check: XML of the native projects in $1 through xmllint"
+  find "$1/android/app/src/main" $2 -path '*/build' -prune -o \( -name 'AndroidManifest.xml' -o -path '*/res/*' -name '*.xml' \) -print |
+    xargs xmllint --noout
+  find "$1/ios/App/App" -name '*.storyboard' -print | xargs xmllint --noout
+  xmllint --noout --nonet "$1/ios/App/App/Info.plist"
 
-echo "native check: Android manifest and resources packaged with aapt"
-# As the build's manifest merger does: the package from the Gradle namespace, placeholders filled.
-namespace=$(sed -n 's/^ *namespace *=* *"\(.*\)".*/\1/p' android/app/build.gradle | head -n 1)
-[ -n "$namespace" ] || { echo "native check failed: no namespace in android/app/build.gradle" >&2; exit 1; }
-sed -e "s|<manifest |<manifest package=\"$namespace\" |" -e "s|\${applicationId}|$namespace|g" -e 's|\${[a-zA-Z]*}|placeholder|g' \
-  android/app/src/main/AndroidManifest.xml >"$OUT/manifest/AndroidManifest.xml"
-aapt package -f -M "$OUT/manifest/AndroidManifest.xml" -S android/app/src/main/res -S "$CHECK/stub-res" --auto-add-overlay \
-  -I "$FRAMEWORK_RES" -F "$OUT/app.ap_"
+  echo "native check: $1: Android manifest and resources packaged with aapt"
+  # As the build's manifest merger does: the package from the Gradle namespace, placeholders filled.
+  namespace=$(sed -n 's/^ *namespace *=* *"\(.*\)".*/\1/p' "$1/android/app/build.gradle" | head -n 1)
+  [ -n "$namespace" ] || { echo "native check failed: no namespace in $1/android/app/build.gradle" >&2; exit 1; }
+  sed -e "s|<manifest |<manifest package=\"$namespace\" |" -e "s|\${applicationId}|$namespace|g" -e 's|\${[a-zA-Z]*}|placeholder|g' \
+    "$1/android/app/src/main/AndroidManifest.xml" >"$OUT/manifest/AndroidManifest.xml"
+  aapt package -f -M "$OUT/manifest/AndroidManifest.xml" -S "$1/android/app/src/main/res" -S "$CHECK/stub-res" --auto-add-overlay \
+    -I "$FRAMEWORK_RES" -F "$OUT/app.ap_"
 
-echo "native check: Info.plist"
-python3 - ios/App/App/Info.plist <<'EOF'
+  echo "native check: $1: Info.plist"
+  python3 - "$1/ios/App/App/Info.plist" <<'EOF'
 import plistlib, sys
 with open(sys.argv[1], 'rb') as f:
     plist = plistlib.load(f)
@@ -100,6 +103,17 @@ if not all(isinstance(item, dict) and str(item.get('SKAdNetworkIdentifier', ''))
 if 'armv7' in plist.get('UIRequiredDeviceCapabilities', []):
     problems.append('armv7 is a required device capability (a template leftover: the app is built for arm64)')
 if problems:
-    sys.exit('native check failed: Info.plist: ' + '; '.join(problems))
+    sys.exit(f'native check failed: {sys.argv[1]}: ' + '; '.join(problems))
 EOF
+}
+
+check_projects . native-plugins
+
+# Every example app's own projects, made from its configuration file as native-sync makes them.
+for config in examples/*/app.json; do
+  app="$OUT/apps/$(basename "$(dirname "$config")")"
+  node scripts/native-projects.mjs "$config" "$app"
+  check_projects "$app" ""
+done
+
 echo "native check: passed"

@@ -26,7 +26,7 @@ export function createNativePlatform(start: PlatformStart): Platform {
     ...web,
     preferences: createNativePreferenceStore(),
     lifecycle: createNativeLifecycle(),
-    history: createNativeHistory({ window, onFailure: (text) => web.log.developer(text) }),
+    history: createNativeHistory({ window, stateKey: start.storageNames.historyStateKey, onFailure: (text) => web.log.developer(text) }),
     device,
     urlLauncher: createNativeUrlLauncher(),
     mobileAds: createNativeMobileAds({
