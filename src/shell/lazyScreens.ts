@@ -11,9 +11,9 @@ export const LazyDrawerPanel = lazyComponent(async () => (await import('./drawer
 /** The overflow menu's popup. */
 export const LazyPopupMenu = lazyComponent(async () => (await import('./popupMenu')).PopupMenu, PopupBarrier);
 /** The search bar's field, built when the bar opens. */
-export const LazySearchField = lazyComponent(async () => (await import('./search/SearchField')).SearchField);
+export const LazySearchField = lazyComponent(async () => (await import('./search/searchField')).SearchField);
 /** The search results over a page's content. */
-export const LazySearchResultsView = lazyComponent(async () => (await import('./search/SearchResultsView')).SearchResultsView);
+export const LazySearchResultsView = lazyComponent(async () => (await import('./search/searchResultsView')).SearchResultsView);
 /** The language selector's panel. */
 export const LazyLanguagePanel = lazyComponent(async () => (await import('./language/languagePanel')).LanguagePanel);
 

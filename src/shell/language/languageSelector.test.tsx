@@ -8,7 +8,7 @@ import { appConfig } from '../../config/generatedConfig';
 import { type AppNavigator, NavigatorContext } from '../navigatorContract';
 import { createLanguageProviders } from './languageProviders';
 import { AppLanguageRepository } from './languageRepository';
-import { LanguageSelector } from './LanguageSelector';
+import { LanguageSelector } from './languageSelector';
 
 const settle = () => act(async () => void (await new Promise<void>((resolve) => queueMicrotask(resolve))));
 

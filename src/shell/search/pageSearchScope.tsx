@@ -11,7 +11,7 @@ import { useAppTheme } from '../themeStyle';
 import { createPageSearch, type PageSearch } from './pageSearch';
 import { SearchAction } from './searchAction';
 import { createSearchBarController, OpenSearch, type SearchBarController } from './searchBarController';
-import { SearchOverlay } from './SearchOverlay';
+import { SearchOverlay } from './searchOverlay';
 import type { SearchResultsState } from './searchResultsState';
 
 /** The search of one page screen: its bar controller and its results. */

@@ -6,7 +6,7 @@ import { preloadLazyScreens } from '../lazyScreens';
 import { appConfig } from '../../config/generatedConfig';
 import { type BackLayer, BackHandlerContext } from '../navigatorContract';
 import { CloseSearch, createSearchBarController, OpenSearch } from './searchBarController';
-import { SearchOverlay } from './SearchOverlay';
+import { SearchOverlay } from './searchOverlay';
 
 const scheme = appConfig().theme.colorScheme;
 
