@@ -6,7 +6,6 @@ import type { PageConfig } from '../config/pages';
 import type { AppTheme } from '../config/theme';
 import { ABOUT_ROUTE } from './headerRules';
 import { Icon } from './icon';
-import type { NavigationDrawerProps } from './navigationDrawer';
 import { textCss } from './themeStyle';
 
 /**
@@ -16,7 +15,17 @@ import { textCss } from './themeStyle';
 const scrollOffsets = new WeakMap<DrawerConfig, number>();
 
 /** The properties of the drawer's panel. */
-export type DrawerPanelProps = Omit<NavigationDrawerProps, 'onDismiss'>;
+export interface DrawerPanelProps {
+  readonly drawer: DrawerConfig;
+  /** The drawer theme, built from the page's theme. */
+  readonly theme: AppTheme;
+  /** A page row: the drawer is closed first, then the page is opened through the navigation flow. */
+  readonly onOpenPage: (page: PageConfig) => void;
+  /** Whether the panel ends with the About row; an app without an About page has none. */
+  readonly withAbout: boolean;
+  /** The About row: the drawer is closed first, then "/about" is pushed by name. */
+  readonly onPushNamed: (route: string) => void;
+}
 
 /** The drawer's panel from the leading edge: its header, the page rows and, when the app has an About page, the About row. */
 export function DrawerPanel({ drawer, theme, withAbout, onOpenPage, onPushNamed }: DrawerPanelProps) {

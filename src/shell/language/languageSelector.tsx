@@ -2,10 +2,13 @@ import { useRef } from 'preact/hooks';
 import { cssColor } from '../../config/color';
 import type { AppTheme } from '../../config/theme';
 import { useNavigator } from '../navigatorContract';
-import { LazyLanguagePanel } from '../lazyScreens';
+import { lazyComponent } from '../lazyComponent';
 import type { LanguageProviders } from './languageProviders';
 import { SelectorRow } from './selectorRow';
 import './language.css';
+
+/** The language selector's panel, a chunk of its own. */
+export const LazyLanguagePanel = lazyComponent(async () => (await import('./languagePanel')).LanguagePanel);
 
 export interface LanguageSelectorProps {
   readonly providers: LanguageProviders;
