@@ -21,7 +21,8 @@ export function browserEntries(win: Window): BrowserEntries {
     return typeof modal === 'number' ? { index, depth, modal } : { index, depth };
   };
   const stateFor = (mark: EntryMark) => ({ [STATE_KEY]: { session, ...mark } });
-  const urlFor = (route: string) => `${win.location.pathname}${win.location.search}#${route}`;
+  // The whole address: a path written alone that starts with "//" would read as a host.
+  const urlFor = (route: string) => `${win.location.href.split('#')[0]}#${route}`;
   const store: EntryStore = {
     launchRoute: decodeHash(win.location.hash),
     current: () => markOf(win.history.state),
