@@ -26,7 +26,8 @@ export function browserEntries(win: Window): BrowserEntries {
   const store: EntryStore = {
     launchRoute: decodeHash(win.location.hash),
     current: () => markOf(win.history.state),
-    replace: (mark, route) => writeOwnHistory(win, () => win.history.replaceState(stateFor(mark), '', urlFor(route))),
+    replace: (mark, route) =>
+      writeOwnHistory(win, () => (route === null ? win.history.replaceState(stateFor(mark), '') : win.history.replaceState(stateFor(mark), '', urlFor(route)))),
     push: (mark, route) => writeOwnHistory(win, () => (route === null ? win.history.pushState(stateFor(mark), '') : win.history.pushState(stateFor(mark), '', urlFor(route)))),
     go: (delta) => win.history.go(delta),
   };
