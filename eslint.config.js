@@ -11,7 +11,7 @@ const SDK_ERRORS = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-*/', 'android/', 'ios/', 'native-plugins/*/android/', 'native-plugins/*/ios/', '.node/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['dist/', 'dist-*/', 'native-apps/', 'android/', 'ios/', 'native-plugins/*/android/', 'native-plugins/*/ios/', '.node/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
   {
     files: ['**/*.{js,mjs,cjs}'],

@@ -1,7 +1,8 @@
 import './scripts/nodeShims.ts';
+import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
-import { buildSettingsFromEnv } from './scripts/buildSettings.ts';
+import { readBuildSettings } from './scripts/buildSettings.ts';
 import { appConfigPlugin } from './scripts/appConfigPlugin.ts';
 import { compileHints } from './scripts/compileHints.ts';
 import { contentSecurityPolicy, previewHost } from './scripts/contentSecurityPolicy.ts';
@@ -10,16 +11,19 @@ import { inlineStyleSheet } from './scripts/inlineStyleSheet.ts';
 import { serviceWorker } from './scripts/serviceWorkerPlugin.ts';
 import { converterInputs, converterOutputNames } from './src/converter/buildLayout.ts';
 
-// Keys are read from the environment once, here, and compiled in; nothing
-// reads them at run time and nothing prints them.
-const buildSettings = buildSettingsFromEnv(process.env);
-
 // APP_CONFIG names the configuration file of the app to build, whose folder holds
-// its packaged content. Without it (and always in unit tests) the build is the
-// built-in app, whose packaged converter pages are built from their sources.
-const otherApp = process.env.VITEST ? undefined : process.env.APP_CONFIG;
+// its packaged content. Without it, naming the built-in app's own file, and always
+// in unit tests, the build is the built-in app, whose packaged converter pages are
+// built from their sources.
+const named = process.env.VITEST ? undefined : process.env.APP_CONFIG;
+const otherApp = named && resolve(named) !== resolve('app.json') ? named : undefined;
 
-const app = appConfigPlugin({ configFile: otherApp ?? 'app.json', packagedContent: otherApp !== undefined, settings: buildSettings });
+// Keys are read from the environment once, here, and compiled in; nothing
+// reads them at run time and nothing prints them. Only the built-in app has
+// keys of its own to fall back on.
+const { settings: buildSettings, notes: settingNotes } = readBuildSettings(process.env, otherApp === undefined);
+
+const app = appConfigPlugin({ configFile: otherApp ?? 'app.json', packagedContent: otherApp !== undefined, settings: buildSettings, settingNotes });
 
 export default defineConfig({
   plugins: [
@@ -27,13 +31,14 @@ export default defineConfig({
     app,
     contentSecurityPolicy(() => {
       const { tracking, crashReporting } = app.api.config();
-      return { trackingBaseUrl: tracking.baseUrl, crashReportingDsn: crashReporting.dsn };
+      // Tracking that is off makes no connection to allow.
+      return { trackingBaseUrl: tracking.enabled ? tracking.baseUrl : '', crashReportingDsn: crashReporting.dsn };
     }),
     iconFontSubset(() => app.api.config()),
     // After the icon face's renaming, which rewrites the sheet.
     inlineStyleSheet(),
     compileHints(),
-    serviceWorker(),
+    serviceWorker(() => app.api.config().storageName),
   ],
   base: './',
   // A packaged file that does not exist is a 404, never the app's index page.

@@ -74,10 +74,22 @@ function shapeProblem(data: unknown, error: ErrorObject): ConfigProblem {
   }
 }
 
-/** Routes that drawer rows and header actions name must be pages of the app; a search action needs the app's search. */
+/**
+ * Every page has a route of its own (a second page under one route could never be opened); routes that
+ * drawer rows and header actions name must be pages of the app; a search action needs the app's search.
+ */
 function referenceProblems(file: AppConfigFile): ConfigProblem[] {
   const routes = new Set(file.pages.map((entry) => entry.page.route));
   const problems: ConfigProblem[] = [];
+  const pagesAt = new Map<string, number[]>();
+  file.pages.forEach((entry, i) => pagesAt.set(entry.page.route, [...(pagesAt.get(entry.page.route) ?? []), i]));
+  for (const [route, indices] of pagesAt) {
+    if (indices.length < 2) continue;
+    for (const i of indices) {
+      const others = indices.filter((j) => j !== i).map((j) => `pages[${j}]`).join(', ');
+      problems.push({ field: `pages[${i}].page.route`, message: `"${route}" is also the route of ${others}; every page needs a route of its own` });
+    }
+  }
   const checkActions = (at: string, actions: readonly HeaderActionFile[]) =>
     actions.forEach((action, j) => {
       const target = action.onSelect;
@@ -91,9 +103,14 @@ function referenceProblems(file: AppConfigFile): ConfigProblem[] {
     checkActions(`pages[${i}].page.actions`, entry.page.actions);
     if (entry.page.kind === 'AboutPageConfig') checkActions(`pages[${i}].page.aboutActions`, entry.page.aboutActions);
   });
-  file.drawer.items.forEach((item, i) => {
+  (file.drawer?.items ?? []).forEach((item, i) => {
     if (item.kind === 'page' && !routes.has(item.page)) problems.push({ field: `drawer.items[${i}].page`, message: `"${item.page}" is no page of the app` });
   });
+  if (!file.drawer) {
+    file.pages.forEach((entry, i) => {
+      if (entry.page.navigationButton === 'drawer') problems.push({ field: `pages[${i}].page.navigationButton`, message: '"drawer" opens the navigation drawer, but the app has none (drawer)' });
+    });
+  }
   return problems;
 }
 

@@ -1,5 +1,8 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
+import { isAppPageFile } from './appPage.ts';
 
 /** The outside services the app's page talks to. */
 export interface AppConnections {
@@ -73,6 +76,12 @@ export function securityHeaders(url: string | undefined, policy: string): Record
   };
 }
 
+/** The policy of a built app page's meta element, if it has one. */
+export function builtPolicy(html: string): string | undefined {
+  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html)?.[1];
+  return content?.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+}
+
 /**
  * Puts the app's Content-Security-Policy into the built app page as a meta element, and sends
  * it, with the other security headers, from the preview server that `npm start` runs.
@@ -87,7 +96,7 @@ export function contentSecurityPolicy(connections: () => AppConnections): Plugin
       order: 'post',
       handler(html, context) {
         // Only the app's page: packaged pages are app content and bring their own rules.
-        if (!/(^|[\\/])index\.html$/.test(context.filename) || context.filename.includes('downloaded_assets')) return html;
+        if (!isAppPageFile(context)) return html;
         // Right after the character set, ahead of every script and style the page names.
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policyOf().replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`;
         const charset = /<meta charset=[^>]*>/i.exec(html);
@@ -97,8 +106,12 @@ export function contentSecurityPolicy(connections: () => AppConnections): Plugin
       },
     },
     configurePreviewServer(server) {
+      // The policy the build served wrote into its page: the server may be started without the
+      // settings of that build (another app's, say), and must not send the built-in app's instead.
+      const page = join(resolve(server.config.root, server.config.build.outDir), 'index.html');
+      const built = existsSync(page) ? builtPolicy(readFileSync(page, 'utf8')) : undefined;
       server.middlewares.use((request: IncomingMessage, response: ServerResponse, next: () => void) => {
-        for (const [name, value] of Object.entries(securityHeaders(request.url, policyOf()))) response.setHeader(name, value);
+        for (const [name, value] of Object.entries(securityHeaders(request.url, built ?? policyOf()))) response.setHeader(name, value);
         next();
       });
     },

@@ -3,8 +3,11 @@ import { createHash } from 'node:crypto';
 /** Name of the service worker script at the root of the built site. */
 export const SERVICE_WORKER_FILE = 'sw.js';
 
-/** Every cache the service worker owns starts with this; older versions are found by it. */
-export const CACHE_PREFIX = 'orvalo-precache-';
+/**
+ * Every cache of one app's service worker starts with this; its older versions are found by it, and
+ * caches of other apps of the same origin are left alone.
+ */
+export const cachePrefixOf = (storageName: string): string => `${storageName}-precache-`;
 
 /** One file of the built site: its path relative to the site root ("/" separators) and its bytes. */
 export interface SiteFile {
@@ -28,13 +31,13 @@ export function precacheList(paths: readonly string[]): string[] {
  * Cache name of one version of the site: changes whenever a file is added,
  * removed, renamed or changed, so an update never reads files of another build.
  */
-export function cacheName(files: readonly SiteFile[]): string {
+export function cacheName(files: readonly SiteFile[], prefix: string): string {
   const hash = createHash('sha256');
   for (const file of [...files].sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0))) {
     const digest = createHash('sha256').update(file.content).digest('hex');
     hash.update(`${file.path}\0${digest}\n`);
   }
-  return CACHE_PREFIX + hash.digest('hex').slice(0, 16);
+  return prefix + hash.digest('hex').slice(0, 16);
 }
 
 /**
@@ -51,10 +54,10 @@ export function cacheName(files: readonly SiteFile[]): string {
  *   the network. Everything else, above all other origins (the tracking host,
  *   the crash endpoint), is left alone and goes to the network as usual.
  */
-export function serviceWorkerSource(name: string, files: readonly string[]): string {
+export function serviceWorkerSource(name: string, prefix: string, files: readonly string[]): string {
   return `// Generated at build time; do not edit.
 const CACHE_NAME = ${JSON.stringify(name)};
-const CACHE_PREFIX = ${JSON.stringify(CACHE_PREFIX)};
+const CACHE_PREFIX = ${JSON.stringify(prefix)};
 const FILES = ${JSON.stringify(files)};
 const PRECACHED = new Set(FILES.map((file) => new URL(file, self.location.href).href));
 

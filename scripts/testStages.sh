@@ -20,6 +20,7 @@ stage() {
 
 stage typecheck npm run typecheck
 stage lint npm run lint
+stage native npm run test:native
 stage unit npm run test:unit
 if stage build vite build; then
   stage browser playwright test

@@ -9,14 +9,14 @@ let package = Package(
     ],
     dependencies: [
         .package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", from: "8.0.0"),
-        .package(url: "https://github.com/flurry/FlurrySDK-iOS.git", from: "12.4.0")
+        .package(url: "https://github.com/flurry/FlurrySwiftPackage.git", from: "11.1.0")
     ],
     targets: [
         .target(
             name: "FlurryAnalyticsPlugin",
             dependencies: [
                 .product(name: "Capacitor", package: "capacitor-swift-pm"),
-                .product(name: "FlurryAnalytics", package: "FlurrySDK-iOS")
+                .product(name: "Flurry", package: "FlurrySwiftPackage")
             ],
             path: "ios/Sources/FlurryAnalyticsPlugin")
     ]

@@ -51,7 +51,8 @@ export function BannerAdView(props: BannerAdViewProps) {
       },
     });
     state.ad = ad;
-    void ad.load();
+    // The view's box is in the page by now: a native banner is placed over it from its first request.
+    void ad.load(container.current ? { container: container.current } : {});
     return () => void ad.dispose();
   }, []);
 

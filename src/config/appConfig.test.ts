@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSettingsFromEnv, GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
+import { type BuildSettings, buildSettingsFromEnv, GENERATED_BUILD_SETTINGS, readBuildSettings } from '../../scripts/buildSettings';
 import type { AppConfig } from './appConfig';
 import { createAppConfig } from './generatedConfig';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, WEB_VIEW_ROUTE } from '../../tests/unit/orvaloRoutes';
@@ -58,6 +58,25 @@ describe('generated configuration', () => {
     const built = buildSettingsFromEnv({ ORVALO_TRACKING_SIGNING_KEY: 'deadbeef', ORVALO_CRASH_REPORTING_DSN: '' });
     expect(built).toMatchObject({ trackingSigningKey: 'deadbeef', crashReportingDsn: '' });
     expect(buildSettingsFromEnv({ ORVALO_CRASH_REPORTING_DSN: 'unset' }).crashReportingDsn).toBeNull();
+    expect(buildSettingsFromEnv({ APP_TRACKING_SIGNING_KEY: '0123abcd', ORVALO_TRACKING_SIGNING_KEY: 'deadbeef' }).trackingSigningKey).toBe('0123abcd');
+    expect(buildSettingsFromEnv({ APP_CRASH_REPORTING_DSN: 'unset' }).crashReportingDsn).toBeNull();
+  });
+
+  it.each<[string, Record<string, string>, Partial<BuildSettings>, readonly string[]]>([
+    ['no keys', {}, { trackingSigningKey: '', crashReportingDsn: '', analyticsAndroidKey: '', analyticsIosKey: '' }, ['crash reporting is off', 'analytics is off', 'no iOS key']],
+    ['the built-in app\'s own names only', { ORVALO_TRACKING_SIGNING_KEY: 'deadbeef', ORVALO_ANALYTICS_ANDROID_KEY: 'AAAAAAAAAAAAAAAAAAAA' }, { trackingSigningKey: '', analyticsAndroidKey: '' }, ['crash reporting is off', 'analytics is off', 'no iOS key']],
+    [
+      'its own keys',
+      { APP_TRACKING_SIGNING_KEY: 'deadbeef', APP_CRASH_REPORTING_DSN: 'https://0123456789abcdef0123456789abcdef@errors.example/7', APP_ANALYTICS_ANDROID_KEY: 'AAAAAAAAAAAAAAAAAAAA', APP_ANALYTICS_IOS_KEY: 'BBBBBBBBBBBBBBBBBBBB' },
+      { trackingSigningKey: 'deadbeef', crashReportingDsn: 'https://0123456789abcdef0123456789abcdef@errors.example/7', analyticsAndroidKey: 'AAAAAAAAAAAAAAAAAAAA', analyticsIosKey: 'BBBBBBBBBBBBBBBBBBBB' },
+      [],
+    ],
+  ])('gives another app built with %s none of the built-in keys, and says what stays off', (_, env, expected, notes) => {
+    const { settings, notes: said } = readBuildSettings(env, false);
+    expect(settings).toMatchObject(expected);
+    for (const value of Object.values(settings)) if (value) expect(Object.values(GENERATED_BUILD_SETTINGS)).not.toContain(value);
+    expect(said).toHaveLength(notes.length);
+    notes.forEach((note, i) => expect(said[i]).toContain(note));
   });
 });
 

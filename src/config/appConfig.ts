@@ -31,11 +31,19 @@ export interface AppConfig {
   readonly otherAdUnits: readonly OtherAdUnitConfig[];
   readonly homeRoute: string;
   readonly tracking: TrackingServiceConfig;
+  /** A build setting; the empty text leaves analytics off. */
   readonly analyticsAndroidKey: string;
+  /** A build setting; empty when the build has none. */
   readonly analyticsIosKey: string;
   readonly crashReporting: CrashReportingSettings;
   readonly environment: string;
   readonly projectId: string;
+  /**
+   * Name under which the app keeps its values in a browser: the prefix of its stored preferences, the key
+   * of its history entries' state, the prefix of its offline caches. The file's `storageName`, else the
+   * application id.
+   */
+  readonly storageName: string;
   /** Absent: the app offers no language choice. */
   readonly languageSettings?: LanguageSettings;
   /** Absent or not enabled: no page offers search, and the search facility stays idle. */

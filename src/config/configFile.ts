@@ -17,15 +17,25 @@ export interface AppConfigFile {
   readonly versionCode: number;
   readonly applicationId: string;
   readonly builderVersion: string;
+  /** What the app does, in a sentence; absent: its page has no description. */
+  readonly description?: string;
+  /** Path in the app's folder of its icon picture, a square PNG; absent: no icons of its own. */
+  readonly icon?: string;
+  /** Name of its browser storage, history entries and offline cache; absent: `applicationId`. */
+  readonly storageName?: string;
   readonly pages: readonly PageEntryFile[];
   readonly theme: AppThemeFile;
-  readonly drawer: DrawerFile;
+  /** Colour around the app's column and behind its launch screen; absent: derived from the scheme. */
+  readonly windowColor?: ColorText;
+  /** Absent: the app has no drawer, and no page may ask for one. */
+  readonly drawer?: DrawerFile;
   readonly interstitialAdUnits: readonly AdUnitFile[];
   readonly rewardedAdUnits: readonly AdUnitFile[];
   readonly bannerAdUnits: readonly AdUnitFile[];
   readonly otherAdUnits: readonly AdUnitFile[];
   readonly homeRoute: string;
-  readonly tracking: { readonly baseUrl: string; readonly appId: string; readonly enabled: boolean };
+  /** Absent: tracking is off. `baseUrl` and `appId` are needed while it is on. */
+  readonly tracking?: { readonly baseUrl?: string; readonly appId?: string; readonly enabled: boolean };
   readonly crashReporting: { readonly userId: string };
   readonly environment: string;
   readonly projectId: string;
@@ -63,7 +73,8 @@ export interface ColorSchemeFile {
 
 export interface AppThemeFile {
   readonly colorScheme: ColorSchemeFile;
-  readonly cardTheme: {
+  /** Absent: the toolkit's own card style. */
+  readonly cardTheme?: {
     readonly color: ColorText;
     readonly cornerRadius: number;
     readonly borderWidth: number;
@@ -144,9 +155,11 @@ export interface TileFile {
   readonly image: string;
   readonly title: string;
   readonly titleStyle: TextStyleFile;
-  readonly subtitleStyle: TextStyleFile;
+  /** Not drawn by the tile; absent: `titleStyle`. */
+  readonly subtitleStyle?: TextStyleFile;
   readonly captionColor: ColorText;
-  readonly iconStyle: { readonly size: number; readonly color: ColorText; readonly opacity: number };
+  /** Not drawn by the tile; absent: size 20, opacity 1, the scheme's on-background colour. */
+  readonly iconStyle?: { readonly size: number; readonly color: ColorText; readonly opacity: number };
 }
 
 export interface PageEntryFile {

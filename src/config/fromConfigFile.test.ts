@@ -55,7 +55,7 @@ describe('a configuration record from its file', () => {
   it('takes the keys from the build settings and fills what the file leaves out', () => {
     const settings = { trackingSigningKey: '0badf00d', crashReportingDsn: '', analyticsAndroidKey: 'A'.repeat(20), analyticsIosKey: 'B'.repeat(20) };
     const built = fromConfigFile(file, settings);
-    expect(built).toMatchObject({ tracking: { signingKey: '0badf00d', appId: file.tracking.appId }, crashReporting: { userId: '2207', dsn: '' }, analyticsAndroidKey: settings.analyticsAndroidKey, analyticsIosKey: settings.analyticsIosKey });
+    expect(built).toMatchObject({ tracking: { signingKey: '0badf00d', appId: file.tracking?.appId }, crashReporting: { userId: '2207', dsn: '' }, analyticsAndroidKey: settings.analyticsAndroidKey, analyticsIosKey: settings.analyticsIosKey });
     expect(built.bannerAdUnits).toEqual([{ kind: 'banner', adUnitId: 'ca-app-pub-3940256099942544/6300978111' }]);
     expect(built).toMatchObject({ search: { enabled: true }, languageSettings: { showSelectorInHeader: true, languages: [{ code: 'en', name: 'English' }, { code: 'de', name: 'Deutsch' }] } });
 

@@ -54,13 +54,10 @@ function colorScheme(file: ColorSchemeFile): AppColorScheme {
 
 function appTheme(file: AppThemeFile): AppTheme {
   const card = file.cardTheme;
-  return buildAppTheme(colorScheme(file.colorScheme), {
-    color: color(card.color),
-    cornerRadius: card.cornerRadius,
-    borderWidth: card.borderWidth,
-    borderColor: color(card.borderColor),
-    borderInside: true,
-  });
+  return buildAppTheme(
+    colorScheme(file.colorScheme),
+    card && { color: color(card.color), cornerRadius: card.cornerRadius, borderWidth: card.borderWidth, borderColor: color(card.borderColor), borderInside: true },
+  );
 }
 
 function headerAction(file: HeaderActionFile): HeaderAction {
@@ -124,7 +121,7 @@ function textStyle(file: TextStyleFile): TextStyle {
   });
 }
 
-function tile(file: TileFile, shown: PageConfig): DashboardTile {
+function tile(file: TileFile, shown: PageConfig, theme: AppTheme): DashboardTile {
   return Object.freeze({
     crossCells: file.crossCells,
     mainCells: file.mainCells,
@@ -135,9 +132,13 @@ function tile(file: TileFile, shown: PageConfig): DashboardTile {
     image: file.image,
     title: file.title,
     titleStyle: textStyle(file.titleStyle),
-    subtitleStyle: textStyle(file.subtitleStyle),
+    subtitleStyle: textStyle(file.subtitleStyle ?? file.titleStyle),
     captionColor: color(file.captionColor),
-    iconStyle: Object.freeze({ size: file.iconStyle.size, color: color(file.iconStyle.color), opacity: file.iconStyle.opacity }),
+    iconStyle: Object.freeze(
+      file.iconStyle
+        ? { size: file.iconStyle.size, color: color(file.iconStyle.color), opacity: file.iconStyle.opacity }
+        : { size: 20, color: theme.colorScheme.onBackground, opacity: 1 },
+    ),
     page: shown,
   });
 }
@@ -147,7 +148,7 @@ const ENTRY_KINDS = { WebViewPageEntry: true, DashboardPageEntry: true, AboutPag
 function entry(file: PageEntryFile, theme: AppTheme): PageEntry {
   if (!ENTRY_KINDS[file.kind]) throw new Error(`Unknown page entry kind "${String(file.kind)}"`);
   const record = page(file.page, theme);
-  const tiles = new Map(Object.entries(file.tiles).map(([dashboard, t]) => [dashboard, tile(t, record)] as const));
+  const tiles = new Map(Object.entries(file.tiles).map(([dashboard, t]) => [dashboard, tile(t, record, theme)] as const));
   // The entry kind is kept as written, so that a mismatch with its page is found by the configuration rules.
   return Object.freeze({ kind: file.kind, page: record, tiles }) as PageEntry;
 }
@@ -162,7 +163,9 @@ export function fromConfigFile(file: AppConfigFile, settings: BuildSettings): Ap
   const pages = Object.freeze(file.pages.map((e) => entry(e, theme)));
   const byRoute = new Map<string, PageConfig>();
   for (const e of pages) if (!byRoute.has(e.page.route)) byRoute.set(e.page.route, e.page);
-  const items = file.drawer.items.map((item): DrawerItem => {
+  // An app without a drawer has no page that opens one (checked with the file).
+  const drawerFile = file.drawer ?? { items: [], headerTitle: file.appName, headerSubtitle: '' };
+  const items = drawerFile.items.map((item): DrawerItem => {
     if (item.kind === 'divider') return Object.freeze({ kind: 'divider', height: item.height, thickness: item.thickness, indent: item.indent });
     const shown = byRoute.get(item.page);
     if (!shown) throw new Error(`The drawer names the route "${item.page}", which no page has`);
@@ -170,8 +173,8 @@ export function fromConfigFile(file: AppConfigFile, settings: BuildSettings): Ap
   });
   const drawer: DrawerConfig = Object.freeze({
     items: Object.freeze(items),
-    headerTitle: file.drawer.headerTitle,
-    headerSubtitle: file.drawer.headerSubtitle,
+    headerTitle: drawerFile.headerTitle,
+    headerSubtitle: drawerFile.headerSubtitle,
     scrollState: { offset: 0 },
   });
   const units = <K extends string>(kind: K, list: readonly { readonly adUnitId: string }[]) =>
@@ -191,12 +194,19 @@ export function fromConfigFile(file: AppConfigFile, settings: BuildSettings): Ap
     bannerAdUnits: units('banner', file.bannerAdUnits),
     otherAdUnits: units('other', file.otherAdUnits),
     homeRoute: file.homeRoute,
-    tracking: Object.freeze({ baseUrl: file.tracking.baseUrl, appId: file.tracking.appId, signingKey: settings.trackingSigningKey, enabled: file.tracking.enabled }),
+    // Without the block tracking is off, and an address or id it would never use is left empty.
+    tracking: Object.freeze({
+      baseUrl: file.tracking?.baseUrl ?? '',
+      appId: file.tracking?.appId ?? '',
+      signingKey: settings.trackingSigningKey,
+      enabled: file.tracking?.enabled ?? false,
+    }),
     analyticsAndroidKey: settings.analyticsAndroidKey,
     analyticsIosKey: settings.analyticsIosKey,
     crashReporting: Object.freeze({ userId: file.crashReporting.userId, dsn: settings.crashReportingDsn }),
     environment: file.environment,
     projectId: file.projectId,
+    storageName: file.storageName ?? file.applicationId,
     ...(file.languageSettings
       ? {
           languageSettings: Object.freeze({

@@ -28,7 +28,7 @@ export interface TrackingServiceConfig {
   readonly baseUrl: string;
   /** UUID in its 36-character lower-case text form. */
   readonly appId: string;
-  /** 8 lower-case hex characters; the key of the impression report signature. A build setting. */
+  /** 8 lower-case hex characters; the key of the impression report signature. A build setting; empty only while tracking is off. */
   readonly signingKey: string;
   /** Master switch for all traffic to the service. */
   readonly enabled: boolean;

@@ -269,7 +269,7 @@ function deriveFromScheme(scheme: AppColorScheme): Omit<AppTheme, 'textTheme' | 
 const onPrimarySurfaceOf = (scheme: AppColorScheme): Argb =>
   scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
 
-export function buildAppTheme(scheme: AppColorScheme, card: CardStyle): AppTheme {
+export function buildAppTheme(scheme: AppColorScheme, card?: CardStyle): AppTheme {
   const derived = deriveFromScheme(scheme);
   const styles = generatedTextTheme();
   const onPrimary = onPrimarySurfaceOf(scheme);
@@ -279,7 +279,7 @@ export function buildAppTheme(scheme: AppColorScheme, card: CardStyle): AppTheme
     primaryTextTheme: recolorTextTheme(styles, onPrimary),
     iconTheme: { size: 20, opacity: 1.0, color: scheme.onBackground },
     primaryIconTheme: { size: 20, opacity: 1.0, color: onPrimary },
-    cardTheme: card,
+    ...(card ? { cardTheme: card } : {}),
   });
 }
 

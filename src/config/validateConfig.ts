@@ -77,17 +77,24 @@ export function validateConfig(config: AppConfig): ConfigProblem[] {
   }
 
   const { tracking, crashReporting } = config;
-  try {
-    if (new URL(tracking.baseUrl).protocol !== 'https:') fail('tracking.baseUrl', 'must be an https address');
-  } catch {
-    fail('tracking.baseUrl', `"${tracking.baseUrl}" is not an address`);
+  // An address and id that tracking, being off, never uses are not judged (an app without the block has neither).
+  if (tracking.enabled || tracking.baseUrl !== '') {
+    try {
+      if (new URL(tracking.baseUrl).protocol !== 'https:') fail('tracking.baseUrl', 'must be an https address');
+    } catch {
+      fail('tracking.baseUrl', `"${tracking.baseUrl}" is not an address`);
+    }
   }
-  if (!UUID.test(tracking.appId)) fail('tracking.appId', 'must be a lower-case UUID');
-  // The key itself is never shown.
-  if (!/^[0-9a-f]{8}$/.test(tracking.signingKey)) fail('tracking.signingKey', 'must be 8 lower-case hex digits');
+  if ((tracking.enabled || tracking.appId !== '') && !UUID.test(tracking.appId)) fail('tracking.appId', 'must be a lower-case UUID');
+  // The key itself is never shown. Without tracking no report is signed, and none is needed.
+  if (tracking.signingKey === '') {
+    if (tracking.enabled) fail('tracking.signingKey', 'is missing: an app whose tracking is on (tracking.enabled) needs its signing key');
+  } else if (!/^[0-9a-f]{8}$/.test(tracking.signingKey)) fail('tracking.signingKey', 'must be 8 lower-case hex digits');
   if (crashReporting.dsn !== null && crashReporting.dsn !== '' && !DSN.test(crashReporting.dsn)) fail('crashReporting.dsn', 'must be https://<32 hex digits>@<host>/<project number>');
-  if (!ANALYTICS_KEY.test(config.analyticsAndroidKey)) fail('analyticsAndroidKey', 'must be 20 upper-case letters and digits');
-  if (!ANALYTICS_KEY.test(config.analyticsIosKey)) fail('analyticsIosKey', 'must be 20 upper-case letters and digits');
+  // An empty key leaves analytics off.
+  if (config.analyticsAndroidKey !== '' && !ANALYTICS_KEY.test(config.analyticsAndroidKey)) fail('analyticsAndroidKey', 'must be 20 upper-case letters and digits');
+  if (config.analyticsIosKey !== '' && !ANALYTICS_KEY.test(config.analyticsIosKey)) fail('analyticsIosKey', 'must be 20 upper-case letters and digits');
   if (!/^\d+$/.test(config.projectId)) fail('projectId', 'must be decimal digits');
+  if (!/^[A-Za-z][A-Za-z0-9._-]*$/.test(config.storageName)) fail('storageName', `"${config.storageName}" must be a letter, then letters, digits, ".", "_" or "-"`);
   return problems;
 }

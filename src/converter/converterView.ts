@@ -148,6 +148,8 @@ export function mountConverter(
 
   const renderValues = () => {
     resultText.data = show(convert(value, from, to));
+    // The style sheet sizes the figure to its length, so that it keeps to one line.
+    c.result.style.setProperty('--characters', String(resultText.data.length));
     const cubicMetres = mul(value, from.cubicMetres);
     for (const row of rows) row.value.data = show(div(cubicMetres, row.unit.cubicMetres));
   };

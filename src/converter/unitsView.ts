@@ -4,10 +4,16 @@ import { GROUP_LABELS, GROUP_ORDER, UNITS, unitById } from './units';
 
 const LITRE = unitById('liter')!;
 
+/**
+ * Groups an exact decimal's digits in threes from the decimal point, as reference tables do: the
+ * whole part with a narrow no-break space, the fraction with a thin space, where a long figure may
+ * go on to the next line between two groups rather than inside one.
+ */
 function groupDigits(text: string): string {
   const [int = '', frac] = text.split('.');
   const grouped = int.length < 5 ? int : int.replace(/\B(?=(\d{3})+$)/g, '\u202f');
-  return frac === undefined ? grouped : `${grouped}.${frac}`;
+  if (frac === undefined) return grouped;
+  return `${grouped}.${frac.length < 5 ? frac : frac.replace(/(\d{3})(?=\d)/g, '$1\u2009')}`;
 }
 
 /** The size of a unit in litres, exact where the decimal ends, else to ten digits. */

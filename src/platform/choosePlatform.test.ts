@@ -1,3 +1,4 @@
+import { storageNamesOf } from './storageNames';
 import { describe, expect, it, vi } from 'vitest';
 import { choosePlatform } from './choosePlatform';
 import { isNativeRuntime } from './nativeRuntime';
@@ -12,7 +13,7 @@ describe('choosing the platform at start', () => {
     ['a browser', false, web],
   ])('in %s', async (_, isNative, expected) => {
     const loadNative = vi.fn(async () => () => native);
-    const platform = await choosePlatform({ packageInfo: { buildNumber: '7' }, firstScreenSettled: Promise.resolve() }, { isNative: () => isNative, createWeb: () => web, loadNative });
+    const platform = await choosePlatform({ packageInfo: { buildNumber: '7', environment: 'production' }, storageNames: storageNamesOf('test'), firstScreenSettled: Promise.resolve() }, { isNative: () => isNative, createWeb: () => web, loadNative });
     expect(platform).toBe(expected);
     // The browser never loads the native platform's code.
     expect(loadNative).toHaveBeenCalledTimes(isNative ? 1 : 0);

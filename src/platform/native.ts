@@ -9,6 +9,7 @@ import type { Platform } from './platform';
 import { createNativePreferenceStore } from './preferences/native';
 import { createNativeUrlLauncher } from './urlLauncher/native';
 import type { PlatformStart } from './platformStart';
+import { Capacitor } from '@capacitor/core';
 import { createWebPlatform } from './web';
 
 /**
@@ -19,16 +20,22 @@ import { createWebPlatform } from './web';
  */
 export function createNativePlatform(start: PlatformStart): Platform {
   const web = createWebPlatform(start);
+  const device = createNativeDeviceInfo();
+  const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   return {
     ...web,
     preferences: createNativePreferenceStore(),
     lifecycle: createNativeLifecycle(),
-    history: createNativeHistory({ window, onFailure: (text) => web.log.developer(text) }),
-    device: createNativeDeviceInfo(),
+    history: createNativeHistory({ window, stateKey: start.storageNames.historyStateKey, onFailure: (text) => web.log.developer(text) }),
+    device,
     urlLauncher: createNativeUrlLauncher(),
-    mobileAds: createNativeMobileAds({ onFailure: (text) => web.log.developer(text) }),
+    mobileAds: createNativeMobileAds({
+      os,
+      apiLevel: async () => (await device.getInfo()).apiLevel,
+      onFailure: (text) => web.log.developer(text),
+    }),
     consent: createNativeConsentSdk(),
     consentChannel: createNativeConsentChannel(),
-    analyticsAgent: createNativeAnalyticsAgent(),
+    analyticsAgent: createNativeAnalyticsAgent({ os }),
   };
 }

@@ -31,12 +31,12 @@ export function createWebPlatform(start: PlatformStart): Platform {
   const log = createWebLogger({ clock, console: win.console });
   const simulation = readSimulation((win as { __SIMULATION__?: unknown }).__SIMULATION__, (text) => log.developer(text));
   const storage = () => win.localStorage;
-  const history = createWebHistory({ window: win });
+  const history = createWebHistory({ window: win, stateKey: start.storageNames.historyStateKey });
   return {
     clock,
     timers: createWebTimers(win),
     log,
-    preferences: createWebPreferenceStore({ storage }),
+    preferences: createWebPreferenceStore({ storage, keyPrefix: start.storageNames.preferencePrefix }),
     lifecycle: createWebLifecycle(win),
     history,
     device: createWebDeviceInfo({ simulation }),
@@ -48,7 +48,7 @@ export function createWebPlatform(start: PlatformStart): Platform {
     fonts: createWebFontProvider(win),
     webView: createWebWebViewFactory({ window: win }),
     mobileAds: createWebMobileAds({ ...browserEnvironment(win, history), simulation }),
-    consent: createWebConsentSdk({ ...browserConsentEnvironment(win, history), simulation }),
+    consent: createWebConsentSdk({ ...browserConsentEnvironment(win, history, start.storageNames.preferencePrefix), simulation }),
     consentChannel: createWebConsentChannel({ simulation, storage }),
     analyticsAgent: createWebAnalyticsAgent(win),
     // Fetched once the first screen has settled, as the crash-reporting client is.

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { cssColor, withOpacity } from '../config/color';
+import { composite, cssColor, legibleOn, withOpacity } from '../config/color';
 import type { AboutPageConfig } from '../config/pages';
 import { useAppServices } from './appServices';
 import { PageScaffold } from './pageScaffold';
@@ -13,6 +13,10 @@ export function AboutScreen({ page }: { page: AboutPageConfig }) {
   const theme = page.theme ?? config.theme;
   const text = theme.textTheme;
   const scheme = theme.colorScheme;
+  const buttonFill = withOpacity(scheme.secondary, 0.25);
+  // The secondary colour on its own tint can be too faint to read (an orange, a yellow): it is then
+  // deepened just enough to reach the contrast body text needs.
+  const buttonText = legibleOn(scheme.secondary, composite(buttonFill, theme.scaffoldBackgroundColor));
   const scrollState = useRef({ offset: 0 });
   const scroller = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -41,9 +45,9 @@ export function AboutScreen({ page }: { page: AboutPageConfig }) {
             class="developer-page-button"
             style={{
               ...textCss(text.labelLarge),
-              color: cssColor(scheme.secondary),
+              color: cssColor(buttonText),
               border: `1px solid ${cssColor(scheme.secondary)}`,
-              background: cssColor(withOpacity(scheme.secondary, 0.25)),
+              background: cssColor(buttonFill),
             }}
             // Not awaited, and a failure is not shown: it surfaces as an unhandled rejection for crash reporting.
             onClick={() => void services.openExternally(page.hubUrl)}

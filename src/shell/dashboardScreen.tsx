@@ -3,7 +3,7 @@ import { cssColor } from '../config/color';
 import type { DashboardPageConfig, DashboardTile } from '../config/pages';
 import { useAppServices } from './appServices';
 import { ContentArea } from './contentArea';
-import { placeTiles, resolveDashboardTiles, tileImageBackground } from './dashboardTiles';
+import { placeTiles, resolveDashboardTiles, tileImageBackground, tileTitleFontSize } from './dashboardTiles';
 import { DEFAULT_HEADER_ELEVATION, headerElevation } from './headerRules';
 import { usePageOpener } from './pageOpener';
 import { PageHeader, TOOLBAR_HEIGHT } from './pageHeader';
@@ -98,12 +98,13 @@ function TileCard({ tile }: { tile: DashboardTile }) {
       style={{
         margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         borderRadius: `${shape.cornerRadius}px`,
-        background: cssColor(tile.cardColor),
+        // Longhands only: the shorthand would reset the sheet's size, position and repeat of the picture.
+        backgroundColor: cssColor(tile.cardColor),
         backgroundImage: tileImageBackground(tile.image),
       }}
     >
       <span class="tile-caption" style={{ background: cssColor(tile.captionColor) }}>
-        <span class="tile-title" style={textCss(tile.titleStyle)}>
+        <span class="tile-title" style={{ ...textCss(tile.titleStyle), fontSize: tileTitleFontSize(tile.title, tile.titleStyle.fontSize) }}>
           {tile.title}
         </span>
         <span class="tile-caption-gap" />

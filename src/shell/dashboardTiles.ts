@@ -63,3 +63,19 @@ export function tileImageBackground(image: string): string | undefined {
   if (image === '' || image.endsWith('/')) return undefined;
   return `url(${JSON.stringify(image)})`;
 }
+
+/** Widths of a bold caption's letters, as a share of its size: enough for all but the widest words. */
+const LETTER_WIDTH = 0.64;
+
+/** The caption strip's inner spacing, left and right. */
+const CAPTION_INSET = 30;
+
+/**
+ * The CSS size of a tile's caption: its style's own size, or less where the caption's longest word
+ * would not fit the card's width at it (a large text size on a narrow tile), so that no word has to
+ * break. The card is the size container the `cqi` unit measures.
+ */
+export function tileTitleFontSize(title: string, fontSize: number): string {
+  const longest = Math.max(1, ...title.split(/\s+/).map((word) => [...word].length));
+  return `min(${fontSize / 16}rem, (100cqi - ${CAPTION_INSET}px) / ${(longest * LETTER_WIDTH).toFixed(2)})`;
+}

@@ -12,8 +12,8 @@ import { textCss } from './themeStyle';
 /** The properties of the drawer's panel. */
 export type DrawerPanelProps = Omit<NavigationDrawerProps, 'onDismiss'>;
 
-/** The drawer's panel from the leading edge: its header, the page rows and the About row. */
-export function DrawerPanel({ drawer, theme, onOpenPage, onPushNamed }: DrawerPanelProps) {
+/** The drawer's panel from the leading edge: its header, the page rows and, when the app has an About page, the About row. */
+export function DrawerPanel({ drawer, theme, withAbout, onOpenPage, onPushNamed }: DrawerPanelProps) {
   const list = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = list.current;
@@ -43,13 +43,17 @@ export function DrawerPanel({ drawer, theme, onOpenPage, onPushNamed }: DrawerPa
           <DrawerRow key={index} item={item} theme={theme} iconBox={iconBox} onOpenPage={onOpenPage} />
         ))}
       </div>
-      <div class="drawer-thin-divider" style={{ borderTopColor: cssColor(scheme.onBackground) }} />
-      <button type="button" class="drawer-row" onClick={() => onPushNamed(ABOUT_ROUTE)} style={textCss(theme.textTheme.titleMedium)}>
-        <span class="drawer-row-leading" style={iconBox}>
-          <Icon glyph={MaterialGlyphs.info} size={iconStyle?.size ?? 24} color={scheme.primaryContainer ?? scheme.primary} />
-        </span>
-        <span class="drawer-row-title">About</span>
-      </button>
+      {withAbout ? (
+        <>
+          <div class="drawer-thin-divider" style={{ borderTopColor: cssColor(scheme.onBackground) }} />
+          <button type="button" class="drawer-row" onClick={() => onPushNamed(ABOUT_ROUTE)} style={textCss(theme.textTheme.titleMedium)}>
+            <span class="drawer-row-leading" style={iconBox}>
+              <Icon glyph={MaterialGlyphs.info} size={iconStyle?.size ?? 24} color={scheme.primaryContainer ?? scheme.primary} />
+            </span>
+            <span class="drawer-row-title">About</span>
+          </button>
+        </>
+      ) : null}
     </nav>
   );
 }

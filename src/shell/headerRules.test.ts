@@ -3,7 +3,7 @@ import { GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
 import { createAppConfig } from '../config/generatedConfig';
 import { glyph } from '../config/glyph';
 import type { AboutPageConfig, DashboardPageConfig, HeaderAction, PageConfig, WebViewPageConfig } from '../config/pages';
-import { AboutAction, headerActions, headerElevation, layoutActions, leadingButton, screenLabel } from './headerRules';
+import { AboutAction, hasAboutPage, headerActions, headerElevation, layoutActions, leadingButton, screenLabel } from './headerRules';
 
 const config = createAppConfig(GENERATED_BUILD_SETTINGS);
 const [webView, dashboard, about] = config.pages.map((e) => e.page) as [WebViewPageConfig, DashboardPageConfig, AboutPageConfig];
@@ -11,14 +11,22 @@ const action = (label: string): HeaderAction => ({ label, icon: glyph(0xf128, 'F
 
 describe('header actions', () => {
   it('adds the About action to every page but the About page', () => {
-    expect(headerActions(dashboard)).toEqual([AboutAction]);
-    expect(headerActions(webView)).toEqual([AboutAction]);
-    expect(headerActions(about)).toEqual([]);
+    expect(headerActions(dashboard, true)).toEqual([AboutAction]);
+    expect(headerActions(webView, true)).toEqual([AboutAction]);
+    expect(headerActions(about, true)).toEqual([]);
+  });
+
+  it('adds no About action in an app without an About page', () => {
+    const own = action('Share');
+    expect(hasAboutPage(config.pages)).toBe(true);
+    expect(hasAboutPage(config.pages.filter((e) => e.page.kind !== 'AboutPageConfig'))).toBe(false);
+    expect(headerActions(dashboard, false)).toEqual([]);
+    expect(headerActions({ ...webView, actions: [own] }, false)).toEqual([own]);
   });
 
   it("takes the About page's actions from its own list", () => {
     const own = action('Share');
-    expect(headerActions({ ...about, actions: [action('ignored')], aboutActions: [own] })).toEqual([own]);
+    expect(headerActions({ ...about, actions: [action('ignored')], aboutActions: [own] }, true)).toEqual([own]);
   });
 
   it('pushes "/about" by name', () => {
@@ -43,7 +51,7 @@ describe('header actions', () => {
 
   it('puts the About action into the menu behind four page actions', () => {
     const page = { ...webView, actions: ['a', 'b', 'c', 'd'].map(action) };
-    const layout = layoutActions(headerActions(page));
+    const layout = layoutActions(headerActions(page, true));
     expect(layout.icons.map((a) => a.label)).toEqual(['a', 'b']);
     expect(layout.menu.map((a) => a.label)).toEqual(['c', 'd', 'About']);
   });

@@ -1,6 +1,6 @@
 import { alphaOf } from '../config/color';
 import { MaterialGlyphs } from '../config/glyph';
-import type { HeaderAction, HeaderActionContext, PageConfig } from '../config/pages';
+import type { HeaderAction, HeaderActionContext, PageConfig, PageEntry } from '../config/pages';
 import type { AppTheme } from '../config/theme';
 
 export const ABOUT_ROUTE = '/about';
@@ -13,10 +13,16 @@ export const AboutAction: HeaderAction = Object.freeze({
   onSelect: (context: HeaderActionContext) => context.pushNamed(ABOUT_ROUTE),
 });
 
-/** The page's own actions (the About page has a list of its own), then the About action except on "/about". */
-export function headerActions(page: PageConfig): readonly HeaderAction[] {
+/** Whether the app has a page at "/about", which the About action and the drawer's About row open. */
+export const hasAboutPage = (pages: readonly PageEntry[]): boolean => pages.some((entry) => entry.page.route === ABOUT_ROUTE);
+
+/**
+ * The page's own actions (the About page has a list of its own), then the About action except on "/about"
+ * and in an app that has no About page, where the action would open nothing.
+ */
+export function headerActions(page: PageConfig, withAbout: boolean): readonly HeaderAction[] {
   const own = page.kind === 'AboutPageConfig' ? page.aboutActions : page.actions;
-  return page.route === ABOUT_ROUTE ? own : [...own, AboutAction];
+  return page.route === ABOUT_ROUTE || !withAbout ? own : [...own, AboutAction];
 }
 
 /** Up to three actions show as icons; from four on, the first two do and the rest go into the overflow menu. */

@@ -11,6 +11,8 @@ export interface NavigationDrawerProps {
   readonly onDismiss: () => void;
   /** A page row: the drawer is closed first, then the page is opened through the navigation flow. */
   readonly onOpenPage: (page: PageConfig) => void;
+  /** Whether the panel ends with the About row; an app without an About page has none. */
+  readonly withAbout: boolean;
   /** The About row: the drawer is closed first, then "/about" is pushed by name. */
   readonly onPushNamed: (route: string) => void;
 }

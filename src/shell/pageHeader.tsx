@@ -1,6 +1,7 @@
 import type { HeaderAction, HeaderActionContext, PageConfig } from '../config/pages';
 import { MaterialGlyphs } from '../config/glyph';
-import { headerActions, layoutActions, leadingButton } from './headerRules';
+import { useAppServices } from './appServices';
+import { hasAboutPage, headerActions, layoutActions, leadingButton } from './headerRules';
 import { Icon, ShellGlyphs } from './icon';
 import { useNavigator, useRoute } from './navigatorContract';
 import { HeaderLanguageSelector, useShowsLanguageSelector } from './language/appLanguage';
@@ -25,8 +26,9 @@ export function PageHeader({ page, elevation, barOpacity = 1 }: PageHeaderProps)
   const navigator = useNavigator();
   const route = useRoute();
   const scaffold = useScaffold();
+  const { config } = useAppServices();
   const leading = leadingButton(page, route.hasRouteBelow);
-  const { icons, menu } = layoutActions(useActionsWithSearch(headerActions(page)));
+  const { icons, menu } = layoutActions(useActionsWithSearch(headerActions(page, hasAboutPage(config.pages))));
   const context: HeaderActionContext = { pushNamed: (name) => navigator.pushNamed(name), openSearch: useOpenSearch() };
   const languageSelector = useShowsLanguageSelector();
   const iconStyle = theme.primaryIconTheme;

@@ -5,7 +5,7 @@ import type { PageConfig } from '../config/pages';
 import { buildDrawerTheme } from '../config/theme';
 import { useAppServices } from './appServices';
 import { ContentArea } from './contentArea';
-import { DEFAULT_HEADER_ELEVATION, hasDrawer, headerElevation, screenLabel } from './headerRules';
+import { DEFAULT_HEADER_ELEVATION, hasAboutPage, hasDrawer, headerElevation, screenLabel } from './headerRules';
 import { NavigationDrawer } from './navigationDrawer';
 import { useBackHandler, useNavigator } from './navigatorContract';
 import { usePageOpener } from './pageOpener';
@@ -73,6 +73,7 @@ export function PageFrame({ page, children }: { page: PageConfig; children: Comp
             <NavigationDrawer
               drawer={services.config.drawer}
               theme={buildDrawerTheme(theme)}
+              withAbout={hasAboutPage(services.config.pages)}
               onDismiss={() => setDrawerOpen(false)}
               onOpenPage={(target) => {
                 setDrawerOpen(false);

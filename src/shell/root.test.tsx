@@ -96,6 +96,18 @@ describe('app shell', () => {
     expect(document.documentElement.dir).toBe('ltr');
   });
 
+  it('shows no About action and no About row in an app without an About page', async () => {
+    const withoutAbout = (config: AppConfig): AppConfig => ({ ...config, pages: config.pages.filter((e) => e.page.kind !== 'AboutPageConfig') });
+    const { shown, button, buttonNames, click, reportError } = await setUp({ config: withoutAbout });
+    expect(buttonNames(shown()!.querySelector('.toolbar'))).toEqual(['Open navigation menu']);
+    await click(button('Open navigation menu'));
+    const drawer = shown()!.querySelector('nav[aria-label="Navigation drawer"]');
+    expect(buttonNames(drawer)).toEqual(['Orvalo', 'Orvalo']);
+    await click(drawer!.querySelectorAll<HTMLButtonElement>('.drawer-row')[1]);
+    expect(buttonNames(shown()!.querySelector('.toolbar'))).toEqual(['Back']);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
   it('opens the web view page from the drawer through the navigation flow, and reports the page left on back', async () => {
     const { screen, shown, button, buttonNames, click, events, browserBack, history } = await setUp();
     await click(button('Open navigation menu'));

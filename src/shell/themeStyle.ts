@@ -13,10 +13,14 @@ export function useAppTheme(): AppTheme {
   return theme;
 }
 
-/** The theme's colours as CSS custom properties, for the style sheet of the shell. */
+/**
+ * The theme's colours as CSS custom properties, for the style sheet of the shell, and its brightness as
+ * the colour scheme the browser draws its own parts in (form controls, scroll bars).
+ */
 export function themeVariables(theme: AppTheme): Record<string, string> {
   const scheme = theme.colorScheme;
   return {
+    colorScheme: theme.brightness,
     '--primary': cssColor(theme.primaryColor),
     '--on-primary': cssColor(theme.indicatorColor),
     '--primary-container': cssColor(scheme.primaryContainer),

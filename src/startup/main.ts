@@ -5,6 +5,7 @@ import { createPreferenceAccess } from '../config/preferences';
 import { afterNextFrame } from '../platform/afterNextFrame';
 import { choosePlatform } from '../platform/choosePlatform';
 import { runsInNativeShell } from '../platform/nativeRuntime';
+import { storageNamesOf } from '../platform/storageNames';
 import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web';
 import type { AppServices } from '../shell/appServices';
@@ -42,14 +43,14 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
   const platform =
     overrides.platform ??
     (await choosePlatform(
-      { packageInfo: { buildNumber: String(config.versionCode) }, firstScreenSettled },
+      { packageInfo: { buildNumber: String(config.versionCode), environment: config.environment }, storageNames: storageNamesOf(config.storageName), firstScreenSettled },
       { isNative: runsInNativeShell, createWeb: createWebPlatform, loadNative: async () => (await import('../platform/native')).createNativePlatform },
     ));
   const initializeAds = overrides.initializeAds ?? initializeAdsRuntime;
   const { crashReporter, clock, timers, log } = platform;
   const reportError = createReportError(crashReporter);
   const openPreferences = createPreferenceAccess(platform.preferences);
-  const analytics = createAnalytics(platform.analyticsAgent);
+  const analytics = createAnalytics(platform.analyticsAgent, config);
   const navigation = new NavigationController({ logAnalyticsEvent: analytics.logAnalyticsEvent, reportError });
   const random = () => Math.random();
   let BannerSlot: AppServices['BannerSlot'] | undefined;
@@ -82,7 +83,7 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
       preloadLazyScreens().catch((error: unknown) => void reportError(error, error instanceof Error ? error.stack : undefined, { reason: 'a screen chunk failed to load' }));
       return platform.webView.prepare().catch(() => {});
     });
-    void registerServiceWorker(navigator, { afterFirstFrame: (run) => void firstFrame.then(run) });
+    void registerServiceWorker(navigator, { nativeShell: runsInNativeShell(), afterFirstFrame: (run) => void firstFrame.then(run) });
   };
 
   await startApp({
@@ -109,7 +110,11 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
       BannerSlot = ads.BannerSlot;
       consentSettled = ads.consentSettled;
     },
-    startFirebase: () => void startFirebase({ firebase: platform.firebase, log, navigation, openPreferences }),
+    startFirebase: () => {
+      // An app built without Firebase options has no Firebase analytics: nothing to fetch or start.
+      if (!__HAS_FIREBASE_OPTIONS__) return log.developer('Firebase analytics is off: the app has no Firebase options');
+      void startFirebase({ firebase: platform.firebase, log, navigation, openPreferences });
+    },
     attachRoot,
     startAnalytics: (cfg) => analytics.startAnalytics(cfg),
   });

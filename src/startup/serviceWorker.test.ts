@@ -55,4 +55,21 @@ describe('registerServiceWorker', () => {
     expect(result).toBe('failed');
     expect(logged).toEqual(['Service worker registration failed: script 404']);
   });
+
+  it('registers nothing inside the native shell and unregisters a worker an earlier build left', async () => {
+    const { calls, navigatorLike } = recordingNavigator(async () => ({}));
+    const unregistered: string[] = [];
+    const left = ['./sw.js', './old-sw.js'].map((url) => ({ unregister: async () => unregistered.push(url) > 0 }));
+    const withLeftovers = { serviceWorker: { ...navigatorLike.serviceWorker, getRegistrations: async () => left } };
+    const frame = heldFirstFrame();
+    await expect(registerServiceWorker(withLeftovers, { nativeShell: true, afterFirstFrame: frame.afterFirstFrame })).resolves.toBe('notInNativeShell');
+    frame.pending.forEach((run) => run());
+    await new Promise((go) => setTimeout(go, 0));
+    expect(calls).toEqual([]);
+    expect(unregistered).toEqual(['./sw.js', './old-sw.js']);
+  });
+
+  it('inside a native shell without service workers (iOS) does nothing', async () => {
+    await expect(registerServiceWorker({}, { nativeShell: true })).resolves.toBe('notInNativeShell');
+  });
 });

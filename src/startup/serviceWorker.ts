@@ -1,9 +1,21 @@
 /** The part of `navigator` that registration uses; `serviceWorker` is absent where the browser has none. */
 export interface ServiceWorkerNavigator {
-  readonly serviceWorker?: { register(scriptUrl: string): Promise<unknown> } | undefined;
+  readonly serviceWorker?:
+    | {
+        register(scriptUrl: string): Promise<unknown>;
+        getRegistrations?(): Promise<readonly { unregister(): Promise<boolean> }[]>;
+      }
+    | undefined;
 }
 
 export interface RegisterServiceWorkerOptions {
+  /**
+   * Whether the page runs inside the native shell. There the app's files come with the app and
+   * are replaced by an update, so no worker is registered: its cache-first answers would
+   * outlive the update and run the old web code against the new native plugins (and iOS's web
+   * view has none). A worker left from an earlier build is unregistered.
+   */
+  readonly nativeShell?: boolean;
   /** Calls `run` once, some time after the first frame. Default: nothing waits (for tests and callers that already waited). */
   readonly afterFirstFrame?: (run: () => void) => void;
   /** Where a failed registration is written. Default: `console.error`. */
@@ -11,7 +23,7 @@ export interface RegisterServiceWorkerOptions {
 }
 
 /** What became of a registration; it never rejects. */
-export type ServiceWorkerRegistrationResult = 'registered' | 'unsupported' | 'failed';
+export type ServiceWorkerRegistrationResult = 'registered' | 'unsupported' | 'failed' | 'notInNativeShell';
 
 /**
  * Registers the offline service worker ("./sw.js", written by the build)
@@ -24,8 +36,17 @@ export function registerServiceWorker(
   options: RegisterServiceWorkerOptions = {},
 ): Promise<ServiceWorkerRegistrationResult> {
   const container = navigatorLike.serviceWorker;
-  if (!container || typeof container.register !== 'function') return Promise.resolve('unsupported');
   const logFailure = options.logFailure ?? ((message: string) => console.error(message));
+  if (options.nativeShell) {
+    if (typeof container?.getRegistrations === 'function') {
+      container
+        .getRegistrations()
+        .then((registrations) => Promise.all(registrations.map((registration) => registration.unregister())))
+        .catch((error: unknown) => logFailure(`Service worker removal failed: ${error instanceof Error ? error.message : String(error)}`));
+    }
+    return Promise.resolve('notInNativeShell');
+  }
+  if (!container || typeof container.register !== 'function') return Promise.resolve('unsupported');
   const afterFirstFrame = options.afterFirstFrame ?? ((run: () => void) => run());
   return new Promise((resolve) => {
     afterFirstFrame(() => {

@@ -189,9 +189,10 @@ test('the units page lists every unit with its definition and source', async ({ 
   const gallon = page.locator('dt', { hasText: 'US liquid gallon (US gal)' });
   await expect(gallon).toBeVisible();
   await expect(page.getByText('231 cubic inches', { exact: true })).toBeVisible();
-  await expect(page.getByText('1 US gal = 3.785411784 L exactly')).toBeVisible();
-  await expect(page.getByText('1 imp fl oz = 0.0284130625 L exactly')).toBeVisible();
-  await expect(page.getByText('1 ac⋅ft = 1\u202f233\u202f481.83754752 L exactly')).toBeVisible();
+  // Digits in groups of three on both sides of the point, the fraction's groups where a line may break.
+  await expect(page.getByText('1 US gal = 3.785\u2009411\u2009784 L exactly')).toBeVisible();
+  await expect(page.getByText('1 imp fl oz = 0.028\u2009413\u2009062\u20095 L exactly')).toBeVisible();
+  await expect(page.getByText('1 ac⋅ft = 1\u202f233\u202f481.837\u2009547\u200952 L exactly')).toBeVisible();
   await expect(page.getByText(/21 CFR 101\.9/).first()).toBeVisible();
   await expect(page.getByRole('link', { name: 'Back to the dashboard' })).toHaveAttribute(
     'href',

@@ -23,3 +23,17 @@ test('the first frame of the dashboard replaces the launch screen', async ({ pag
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
 });
+
+test('the converter\'s pages are its own: their titles and markup, none of the app page\'s launch screen or policy', async ({ page, request }) => {
+  for (const [path, title] of [
+    ['/downloaded_assets/custompage_1693294858_73d2673be7/index.html', 'Volume converter'],
+    ['/downloaded_assets/custompage_1693294858_73d2673be7/units.html', 'Unit definitions'],
+  ] as const) {
+    const html = await (await request.get(path)).text();
+    expect(html, path).not.toContain('launch-screen');
+    expect(html, path).not.toContain('Content-Security-Policy');
+    await page.goto(path);
+    await expect(page).toHaveTitle(title);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
+  }
+});

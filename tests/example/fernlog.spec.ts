@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dashboard, interceptCrashReports, interceptTracking, simulate, watchConsole, webViewPage } from '../browser/support/app';
 
@@ -268,4 +270,16 @@ test('before any script runs, the page shows the app\'s own launch screen', asyn
   await expect(bar).toHaveText('Fernlog');
   expect(await background(bar)).toBe('rgb(106, 61, 124)');
   expect(await background(page.locator('#launch-screen > div'))).toBe('rgb(251, 246, 238)');
+});
+
+test('the app\'s packaged content is served byte for byte as its folder holds it', async ({ request }) => {
+  const folder = 'examples/fernlog/';
+  const files = readdirSync(`${folder}downloaded_assets`, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
+  expect(files.length).toBeGreaterThan(0);
+  for (const file of files) {
+    const path = relative(folder, join(file.parentPath, file.name)).split(sep).join('/');
+    const answer = await request.get(`/${path}`);
+    expect(answer.status(), path).toBe(200);
+    expect(Buffer.compare(await answer.body(), readFileSync(`${folder}${path}`)), `${path} as served`).toBe(0);
+  }
 });

@@ -3,10 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkConfigFile, readConfigFile } from '../../scripts/appConfigFile';
-import { type BuildSettings, GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
+import { type BuildSettings, GENERATED_BUILD_SETTINGS, readBuildSettings } from '../../scripts/buildSettings';
 
 const ORVALO = 'app.json';
+
+interface ConfigProblemLike {
+  readonly field: string;
+  readonly message: string;
+}
 const EXAMPLE = 'examples/fernlog/app.json';
+const DARK_EXAMPLE = 'examples/nocturne/app.json';
 
 /** A parsed JSON value; the cases below change the file in ways no type of it allows. */
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -46,7 +52,7 @@ const broken = (change: (file: Json) => void): Json => {
 const renamed = (route: string, to: string): Json => JSON.parse(readFileSync(ORVALO, 'utf8').replaceAll(`"${route}"`, JSON.stringify(to))) as Json;
 
 describe('configuration files', () => {
-  it.each([ORVALO, EXAMPLE])('%s passes every check', (path) => {
+  it.each([ORVALO, EXAMPLE, DARK_EXAMPLE])('%s passes every check', (path) => {
     const { problems, config } = checkConfigFile(parsed(path), GENERATED_BUILD_SETTINGS);
     expect(problems).toEqual([]);
     expect(config?.appName).toBe(obj(parsed(path)).appName);
@@ -62,10 +68,12 @@ describe('configuration files', () => {
     ['a colour that is no ARGB text', broken((f) => (obj(f, 'theme', 'colorScheme').primary = '#206150')), 'theme.colorScheme.primary', 'must match pattern "^0x[0-9A-Fa-f]{8}$"'],
     ['a tile without its picture', broken((f) => delete obj(f, 'pages', 0, 'tiles', '/dashboard_1693294348_a21cc370e1').image), 'pages[0].tiles["/dashboard_1693294348_a21cc370e1"].image', 'is required'],
     ['an unknown drawer item kind', broken((f) => (obj(f, 'drawer', 'items', 1).kind = 'spacer')), 'drawer.items[1].kind', 'must be one of "page", "divider"'],
-    ['the signing key in the file', broken((f) => (obj(f, 'tracking').signingKey = '9c41e07b')), 'tracking.signingKey', 'is a key: a build setting (ORVALO_TRACKING_SIGNING_KEY), never part of the configuration file'],
-    ['the crash-report endpoint in the file', broken((f) => (obj(f, 'crashReporting').dsn = '')), 'crashReporting.dsn', 'is a key: a build setting (ORVALO_CRASH_REPORTING_DSN)'],
-    ['an analytics key in the file', broken((f) => (obj(f).analyticsIosKey = 'HJ6C1L8FYS3G9EW2U7PA')), 'analyticsIosKey', 'is a key: a build setting (ORVALO_ANALYTICS_IOS_KEY)'],
-    // Routes that drawer rows and header actions name.
+    ['the signing key in the file', broken((f) => (obj(f, 'tracking').signingKey = '9c41e07b')), 'tracking.signingKey', 'is a key: a build setting (APP_TRACKING_SIGNING_KEY), never part of the configuration file'],
+    ['the crash-report endpoint in the file', broken((f) => (obj(f, 'crashReporting').dsn = '')), 'crashReporting.dsn', 'is a key: a build setting (APP_CRASH_REPORTING_DSN)'],
+    ['an analytics key in the file', broken((f) => (obj(f).analyticsIosKey = 'HJ6C1L8FYS3G9EW2U7PA')), 'analyticsIosKey', 'is a key: a build setting (APP_ANALYTICS_IOS_KEY)'],
+    // Routes that pages have and that drawer rows and header actions name.
+    ['two pages with one route', broken((f) => (obj(f, 'pages', 1, 'page').route = '/custompage_1693294858_73d2673be7')), 'pages[1].page.route', '"/custompage_1693294858_73d2673be7" is also the route of pages[0]; every page needs a route of its own'],
+    ['two pages with one route, named at both', broken((f) => (obj(f, 'pages', 1, 'page').route = '/custompage_1693294858_73d2673be7')), 'pages[0].page.route', 'is also the route of pages[1]'],
     ['a drawer row for no page', broken((f) => (obj(f, 'drawer', 'items', 2).page = '/custompage_0000000000_0000000000')), 'drawer.items[2].page', '"/custompage_0000000000_0000000000" is no page of the app'],
     ['a header action to no page', broken((f) => arr(f, 'pages', 2, 'page', 'aboutActions').push({ label: 'Home', icon: { codePoint: '0xE88A', fontFamily: 'MaterialIcons' }, menuItemHeight: 48, onSelect: { kind: 'pushNamed', route: '/home' } })), 'pages[2].page.aboutActions[0].onSelect.route', '"/home" is no page of the app'],
     ['a search action in an app without search', broken((f) => arr(f, 'pages', 1, 'page', 'actions').push({ label: 'Find', icon: { codePoint: '0xE8B6', fontFamily: 'MaterialIcons' }, menuItemHeight: 48, onSelect: { kind: 'openSearch' } })), 'pages[1].page.actions[0].onSelect', 'opens the search bar, but the app offers no search (search.enabled)'],
@@ -93,15 +101,56 @@ describe('configuration files', () => {
   });
 
   it.each<[string, Partial<BuildSettings>, string, string]>([
-    ['signing key', { trackingSigningKey: 'XYZ' }, 'tracking.signingKey', 'must be 8 lower-case hex digits (build setting ORVALO_TRACKING_SIGNING_KEY)'],
-    ['crash-report endpoint', { crashReportingDsn: 'http://errors.example/1' }, 'crashReporting.dsn', '(build setting ORVALO_CRASH_REPORTING_DSN)'],
-    ['Android analytics key', { analyticsAndroidKey: 'short' }, 'analyticsAndroidKey', '(build setting ORVALO_ANALYTICS_ANDROID_KEY)'],
+    ['signing key', { trackingSigningKey: 'XYZ' }, 'tracking.signingKey', 'must be 8 lower-case hex digits (build setting APP_TRACKING_SIGNING_KEY)'],
+    ['crash-report endpoint', { crashReportingDsn: 'http://errors.example/1' }, 'crashReporting.dsn', '(build setting APP_CRASH_REPORTING_DSN)'],
+    ['Android analytics key', { analyticsAndroidKey: 'short' }, 'analyticsAndroidKey', '(build setting APP_ANALYTICS_ANDROID_KEY)'],
   ])('name the build setting of a malformed %s, and never show the key', (_, settings, field, rule) => {
     const { problems } = checkConfigFile(parsed(ORVALO), { ...GENERATED_BUILD_SETTINGS, ...settings });
     const naming: unknown = expect.stringContaining(rule);
     expect(problems).toContainEqual({ field, message: naming });
     const key = Object.values(settings)[0] as string;
     expect(problems.map((p) => p.message).join('\n')).not.toContain(key);
+  });
+
+  it.each<[string, Json, Partial<BuildSettings>, readonly ConfigProblemLike[]]>([
+    ['tracking on without a signing key', parsed(ORVALO), { trackingSigningKey: '' }, [{ field: 'tracking.signingKey', message: 'is missing: an app whose tracking is on (tracking.enabled) needs its signing key (build setting APP_TRACKING_SIGNING_KEY)' }]],
+    ['tracking off without a signing key', broken((f) => (obj(f, 'tracking').enabled = false)), { trackingSigningKey: '' }, []],
+    ['no analytics keys and no crash-report endpoint', parsed(ORVALO), { analyticsAndroidKey: '', analyticsIosKey: '', crashReportingDsn: '' }, []],
+  ])('judge a build with %s', (_, file, settings, problems) => {
+    expect(checkConfigFile(file, { ...GENERATED_BUILD_SETTINGS, ...settings }).problems).toEqual(problems);
+  });
+
+  describe('the smallest app', () => {
+    const SMALLEST = 'tests/unit/fixtures/smallestApp.json';
+    const noKeys = readBuildSettings({}, false).settings;
+    const smallest = (change: (file: Json) => void = () => {}): Json => {
+      const file = parsed(SMALLEST);
+      change(file);
+      return file;
+    };
+
+    it('needs no drawer, no tracking block, no card style and no keys, and gets the defaults', () => {
+      const { problems, config } = checkConfigFile(smallest(), noKeys);
+      expect(problems).toEqual([]);
+      expect(config?.drawer).toMatchObject({ items: [], headerTitle: 'Tiny', headerSubtitle: '' });
+      expect(config?.tracking).toEqual({ baseUrl: '', appId: '', signingKey: '', enabled: false });
+      expect(config?.theme.cardTheme).toBeUndefined();
+      expect(config).toMatchObject({ analyticsAndroidKey: '', crashReporting: { dsn: '' }, storageName: 'com.tiny.dev001.app001' });
+      const tile = config?.pages[1]?.tiles.get('/dashboard_1');
+      expect(tile?.subtitleStyle).toEqual(tile?.titleStyle);
+      expect(tile?.iconStyle).toEqual({ size: 20, color: 0xff111111, opacity: 1 });
+    });
+
+    it.each<[string, Json, string, string]>([
+      ['a page asking for the drawer the app lacks', smallest((f) => (obj(f, 'pages', 0, 'page').navigationButton = 'drawer')), 'pages[0].page.navigationButton', '"drawer" opens the navigation drawer, but the app has none (drawer)'],
+      ['tracking on without its address', smallest((f) => (obj(f).tracking = { enabled: true, appId: '3f0c9a52-7d1e-4b8a-9e36-5c2d8f41a7b0' })), 'tracking.baseUrl', 'is required'],
+      ['an About action in an app without an About page', smallest((f) => arr(f, 'pages', 1, 'page', 'actions').push({ label: 'About', icon: { codePoint: '0xE33D', fontFamily: 'MaterialIcons' }, menuItemHeight: 48, onSelect: { kind: 'pushNamed', route: '/about' } })), 'pages[1].page.actions[0].onSelect.route', '"/about" is no page of the app'],
+      ['a storage name with a space', smallest((f) => (obj(f).storageName = 'my app')), 'storageName', 'must match pattern'],
+      ['an icon outside the app\'s folder', smallest((f) => (obj(f).icon = '../icon.png')), 'icon', 'must match pattern'],
+    ])('fails on %s', (_, file, field, rule) => {
+      const naming: unknown = expect.stringContaining(rule);
+      expect(checkConfigFile(file, noKeys).problems).toContainEqual({ field, message: naming });
+    });
   });
 
   it('fail the build with one message listing every problem of the file, a line each', () => {

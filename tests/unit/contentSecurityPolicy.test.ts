@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appContentSecurityPolicy, previewHost, securityHeaders } from '../../scripts/contentSecurityPolicy';
+import { appContentSecurityPolicy, builtPolicy, contentSecurityPolicy, previewHost, securityHeaders } from '../../scripts/contentSecurityPolicy';
 
 describe('content security policy', () => {
   it('lets the app connect to its tracking and crash-report hosts and Firebase, and nowhere else', () => {
@@ -36,5 +36,13 @@ describe('content security policy', () => {
     [{ HOST: '0.0.0.0' }, '0.0.0.0'],
   ])('npm start listens on %j → %s', (env, host) => {
     expect(previewHost(env)).toBe(host);
+  });
+
+  it('reads back from a built page the policy its build wrote, which the server then sends', () => {
+    const connections = { trackingBaseUrl: '', crashReportingDsn: 'https://0123456789abcdef0123456789abcdef@errors.other.example/8' };
+    const transform = contentSecurityPolicy(() => connections).transformIndexHtml as { handler: (html: string, context: { path: string }) => string };
+    const html = transform.handler('<head><meta charset="UTF-8" /></head>', { path: '/index.html' });
+    expect(builtPolicy(html)).toBe(appContentSecurityPolicy(connections));
+    expect(builtPolicy('<head></head>')).toBeUndefined();
   });
 });

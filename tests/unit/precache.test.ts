@@ -1,6 +1,8 @@
 import { compileFunction } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { CACHE_PREFIX, cacheName, precacheList, serviceWorkerSource, type SiteFile } from '../../scripts/precache.ts';
+import { cacheName, cachePrefixOf, precacheList, serviceWorkerSource, type SiteFile } from '../../scripts/precache.ts';
+
+const CACHE_PREFIX = cachePrefixOf('test');
 
 const CONVERTER = 'downloaded_assets/custompage_1693294858_73d2673be7';
 
@@ -60,11 +62,11 @@ describe('cacheName', () => {
     { path: 'index.html', content: text('<script src="assets/main-a.js">') },
     { path: 'assets/main-a.js', content: text('boot()') },
   ];
-  const base = cacheName(site);
+  const base = cacheName(site, CACHE_PREFIX);
 
   it('is stable for the same files in any order', () => {
     expect(base).toMatch(new RegExp(`^${CACHE_PREFIX}[0-9a-f]{16}$`));
-    expect(cacheName([...site].reverse())).toBe(base);
+    expect(cacheName([...site].reverse(), CACHE_PREFIX)).toBe(base);
   });
 
   it.each<[string, SiteFile[]]>([
@@ -75,7 +77,7 @@ describe('cacheName', () => {
     // Content moving between files must not cancel out.
     ['contents swap files', [{ path: 'index.html', content: site[1]!.content }, { path: 'assets/main-a.js', content: site[0]!.content }]],
   ])('changes when %s', (_name, files) => {
-    expect(cacheName(files)).not.toBe(base);
+    expect(cacheName(files, CACHE_PREFIX)).not.toBe(base);
   });
 });
 
@@ -124,7 +126,7 @@ function loadWorker(files: readonly string[], name = `${CACHE_PREFIX}new`, exist
     clients: { claim: async () => void claims.push(1) },
   };
   // The worker's script as the build writes it, run against the stand-ins above.
-  const worker = compileFunction(serviceWorkerSource(name, files), ['self', 'caches', 'fetch', 'Request']) as (...globals: unknown[]) => void;
+  const worker = compileFunction(serviceWorkerSource(name, CACHE_PREFIX, files), ['self', 'caches', 'fetch', 'Request']) as (...globals: unknown[]) => void;
   worker(self, caches, fetch, FakeRequest);
 
   async function dispatch(type: string, request?: { url: string; method: string }) {
@@ -151,11 +153,12 @@ describe('the generated service worker', () => {
     expect(worker.network.every((r) => r.cache === 'reload')).toBe(true);
   });
 
-  it('on activation deletes earlier versions, keeps other caches, and takes control of open pages', async () => {
-    const worker = loadWorker(FILES, `${CACHE_PREFIX}new`, [`${CACHE_PREFIX}old`, `${CACHE_PREFIX}older`, 'someone-else']);
+  it('on activation deletes earlier versions, keeps other caches (another app\'s too), and takes control of open pages', async () => {
+    const otherApps = `${cachePrefixOf('other')}0123456789abcdef`;
+    const worker = loadWorker(FILES, `${CACHE_PREFIX}new`, [`${CACHE_PREFIX}old`, `${CACHE_PREFIX}older`, 'someone-else', otherApps]);
     await worker.dispatch('install');
     await worker.dispatch('activate');
-    expect([...worker.storage.keys()].sort()).toEqual([`${CACHE_PREFIX}new`, 'someone-else']);
+    expect([...worker.storage.keys()].sort()).toEqual([otherApps, 'someone-else', `${CACHE_PREFIX}new`]);
     expect(worker.claims).toHaveLength(1);
   });
 

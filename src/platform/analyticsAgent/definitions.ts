@@ -13,6 +13,8 @@ export interface LogEventResult {
  * Web: events are written to the console; the other calls have no effect, and nothing is kept.
  */
 export interface AnalyticsAgent {
+  /** The phone platform whose API key the agent takes. Web: "android". */
+  readonly keyPlatform: 'android' | 'ios';
   /** Builds the agent with the platform's API key. Web: no effect. */
   build(options: { readonly apiKey: string }): Promise<void>;
   /** Whether the SDK reports the device location; the SDK's default is true. Web: no effect. */
@@ -25,6 +27,12 @@ export interface AnalyticsAgent {
   setUserId(options: { readonly userId: string }): Promise<void>;
   /** The version name attached to every event; the app's own by default. Web: no effect. */
   setVersionName(options: { readonly versionName: string }): Promise<void>;
+  /**
+   * Starts the agent's session with the key and the settings given before it; the settings
+   * the SDK takes only at its start (report location, background sessions) are refused after
+   * it, and events before it. Web: no effect.
+   */
+  start(): Promise<void>;
   /** Logs one named event. Web: writes `analytics event <name> <parameters as JSON>` to the console. */
   logEvent(options: { readonly name: string; readonly parameters: AnalyticsEventParameters }): Promise<LogEventResult>;
 }

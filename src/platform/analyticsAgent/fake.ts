@@ -8,6 +8,7 @@ export type AnalyticsAgentCall =
   | { readonly method: 'setDataSaleOptOut'; readonly value: boolean }
   | { readonly method: 'setUserId'; readonly userId: string }
   | { readonly method: 'setVersionName'; readonly versionName: string }
+  | { readonly method: 'start' }
   | { readonly method: 'logEvent'; readonly name: string; readonly parameters: AnalyticsEventParameters };
 
 export interface RecordingAnalyticsAgent extends AnalyticsAgent {
@@ -18,9 +19,10 @@ export interface RecordingAnalyticsAgent extends AnalyticsAgent {
 }
 
 /** An agent for tests: records every call in order and writes nothing. */
-export function createFakeAnalyticsAgent(): RecordingAnalyticsAgent {
+export function createFakeAnalyticsAgent({ keyPlatform = 'android' }: { readonly keyPlatform?: 'android' | 'ios' } = {}): RecordingAnalyticsAgent {
   const calls: AnalyticsAgentCall[] = [];
   return {
+    keyPlatform,
     calls,
     get events() {
       return calls.flatMap((c) => (c.method === 'logEvent' ? [{ name: c.name, parameters: c.parameters }] : []));
@@ -32,6 +34,7 @@ export function createFakeAnalyticsAgent(): RecordingAnalyticsAgent {
     setDataSaleOptOut: async ({ value }) => void calls.push({ method: 'setDataSaleOptOut', value }),
     setUserId: async ({ userId }) => void calls.push({ method: 'setUserId', userId }),
     setVersionName: async ({ versionName }) => void calls.push({ method: 'setVersionName', versionName }),
+    start: async () => void calls.push({ method: 'start' }),
     async logEvent({ name, parameters }) {
       calls.push({ method: 'logEvent', name, parameters: Object.freeze({ ...parameters }) });
       return { status: 'recorded' };

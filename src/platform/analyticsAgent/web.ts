@@ -12,12 +12,14 @@ export interface WebAnalyticsAgentEnvironment {
 export function createWebAnalyticsAgent(env: WebAnalyticsAgentEnvironment): AnalyticsAgent {
   const done = async (): Promise<void> => {};
   return {
+    keyPlatform: 'android',
     build: done,
     setReportLocation: done,
     setIncludeBackgroundSessionsInMetrics: done,
     setDataSaleOptOut: done,
     setUserId: done,
     setVersionName: done,
+    start: done,
     async logEvent({ name, parameters }) {
       env.console.log(`analytics event ${name} ${JSON.stringify(parameters)}`);
       return { status: 'recorded' };

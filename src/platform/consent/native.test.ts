@@ -65,3 +65,35 @@ describe('native consent SDK', () => {
     expect(await sdk.getConsentStatus()).toEqual({ status: 'obtained' });
   });
 });
+
+describe.each(['android', 'ios'] as const)('native consent SDK on %s, against the plugin’s own answers', (os) => {
+  beforeEach(() => fakeAdmob.reset({ os }));
+
+  it('keeps the form’s availability after the form, whose answer does not carry it', async () => {
+    const sdk = createNativeConsentSdk();
+    await sdk.requestConsentInfoUpdate({ parameters: {} });
+    const { form } = await sdk.loadConsentForm();
+    expect(await form.show()).toEqual({ error: null });
+    expect(await sdk.getConsentStatus()).toEqual({ status: 'obtained' });
+    expect(await sdk.isConsentFormAvailable()).toEqual({ available: true });
+  });
+
+  it('closes the form with an error that keeps the platform’s text', async () => {
+    fakeAdmob.consent.formError = 'Publisher misconfiguration';
+    const sdk = createNativeConsentSdk();
+    await sdk.requestConsentInfoUpdate({ parameters: {} });
+    const { form } = await sdk.loadConsentForm();
+    expect(await form.show()).toEqual({
+      error: { code: -1, message: os === 'android' ? 'Error when show consent form: Publisher misconfiguration' : 'Request consent info failed' },
+    });
+    expect(await sdk.getConsentStatus()).toEqual({ status: 'required' });
+  });
+
+  it('rejects a failed update with the platform’s text', async () => {
+    fakeAdmob.consent.updateError = 'Network error';
+    await expect(createNativeConsentSdk().requestConsentInfoUpdate({ parameters: {} })).rejects.toEqual({
+      code: -1,
+      message: os === 'android' ? 'Network error' : 'Request consent info failed',
+    });
+  });
+});

@@ -40,7 +40,9 @@ export function createNativeConsentSdk(): ConsentSdk {
         form: {
           async show() {
             try {
-              info = await AdMob.showConsentForm();
+              // The answer has no form availability (AdConsentExecutor.java, ConsentExecutor.swift): the update's stays.
+              const answer = await AdMob.showConsentForm();
+              info = { ...latest(), ...answer, isConsentFormAvailable: latest().isConsentFormAvailable };
               return { error: null };
             } catch (error) {
               return { error: adErrorOf(error) };

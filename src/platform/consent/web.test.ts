@@ -4,7 +4,10 @@ import { createWebConsentChannel } from '../consentChannel/web';
 import type { FakeSessionHistory } from '../history/fake';
 import { testSimulation } from '../../../tests/unit/support/simulation';
 import { virtualStandInEnvironment } from '../../../tests/unit/support/standInEnvironment';
-import { createWebPreferenceStore, PREFERENCE_KEY_PREFIX } from '../preferences/web';
+import { createWebPreferenceStore } from '../preferences/web';
+import { storageNamesOf } from '../storageNames';
+
+const PREFERENCE_KEY_PREFIX = storageNamesOf('test').preferencePrefix;
 import { CONSENT_STATUS_PREFERENCE_KEY, createWebConsentSdk, LEGACY_CONSENT_STATUS_KEY } from './web';
 
 function setup(simulation: Record<string, unknown> = {}) {
@@ -18,7 +21,7 @@ function setup(simulation: Record<string, unknown> = {}) {
   return { sdk, answer, history };
 }
 
-const storedPreference = async (key: string) => (await createWebPreferenceStore({ storage: () => localStorage }).load()).values.get(key);
+const storedPreference = async (key: string) => (await createWebPreferenceStore({ storage: () => localStorage, keyPrefix: PREFERENCE_KEY_PREFIX }).load()).values.get(key);
 const storeStatus = (status: string) => localStorage.setItem(PREFERENCE_KEY_PREFIX + CONSENT_STATUS_PREFERENCE_KEY, JSON.stringify(status));
 
 const consentDialog = () => document.querySelector('[role="dialog"][aria-label="Consent"]');

@@ -1,7 +1,6 @@
 import { openStandInDialog } from '../mobileAds/standInDialog';
 import type { ModalHistory } from '../mobileAds/standInDialog';
 import { browserEnvironment, type StandInEnvironment } from '../mobileAds/web';
-import { PREFERENCE_KEY_PREFIX } from '../preferences/web';
 import type { SimulationSettings } from '../simulation';
 import type { ConsentError, ConsentSdk, ConsentStatus } from './definitions';
 
@@ -16,10 +15,12 @@ const ANSWER_DELAY_MS = 100;
 export interface ConsentEnvironment extends StandInEnvironment {
   /** `localStorage`; a storage that cannot be used keeps the status in memory only. */
   storage(): Storage;
+  /** Prefix of the app's preference entries, among which the status is kept. */
+  readonly preferencePrefix: string;
 }
 
-export function browserConsentEnvironment(win: Window, history: ModalHistory): ConsentEnvironment {
-  return { ...browserEnvironment(win, history), storage: () => win.localStorage };
+export function browserConsentEnvironment(win: Window, history: ModalHistory, preferencePrefix: string): ConsentEnvironment {
+  return { ...browserEnvironment(win, history), storage: () => win.localStorage, preferencePrefix };
 }
 
 /** What the stand-in consent SDK needs: the browser, and the settings that steer it. */
@@ -91,7 +92,7 @@ const asStatus = (value: unknown): ConsentStatus | undefined => STATUSES.find((s
 
 function storeStatus(env: ConsentEnvironment, status: ConsentStatus): boolean {
   try {
-    env.storage().setItem(PREFERENCE_KEY_PREFIX + CONSENT_STATUS_PREFERENCE_KEY, JSON.stringify(status));
+    env.storage().setItem(env.preferencePrefix + CONSENT_STATUS_PREFERENCE_KEY, JSON.stringify(status));
     return true;
   } catch {
     // Storage unusable (private mode): the status holds for this run only.
@@ -103,7 +104,7 @@ function storeStatus(env: ConsentEnvironment, status: ConsentStatus): boolean {
 function readStoredStatus(env: ConsentEnvironment): ConsentStatus | undefined {
   try {
     const storage = env.storage();
-    const raw = storage.getItem(PREFERENCE_KEY_PREFIX + CONSENT_STATUS_PREFERENCE_KEY);
+    const raw = storage.getItem(env.preferencePrefix + CONSENT_STATUS_PREFERENCE_KEY);
     if (raw !== null) return asStatus(parseJson(raw));
     const legacy = asStatus(storage.getItem(LEGACY_CONSENT_STATUS_KEY));
     if (legacy !== undefined && storeStatus(env, legacy)) storage.removeItem(LEGACY_CONSENT_STATUS_KEY);

@@ -15,6 +15,8 @@ export interface CrashReporterOptions {
   release?: string;
   /** Build number of the installed package; the client fills it in from the package. */
   dist?: string;
+  /** Deployment environment of the installed package; the client fills it in from the package. */
+  environment?: string;
   beforeSend?: ReportHook;
   /** Probability with which an error report is sent (0..1). */
   sampleRate?: number;

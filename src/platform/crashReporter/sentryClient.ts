@@ -50,6 +50,7 @@ export function startSentryClient(options: CrashReporterOptions & { readonly dsn
     dsn: options.dsn,
     ...(options.release !== undefined ? { release: options.release } : {}),
     ...(options.dist !== undefined ? { dist: options.dist } : {}),
+    ...(options.environment !== undefined ? { environment: options.environment } : {}),
     ...(options.sampleRate !== undefined ? { sampleRate: options.sampleRate } : {}),
     ...(hook ? { beforeSend: (event, hint) => hook(event as unknown as CrashReport, hint.data) as unknown as typeof event | null } : {}),
     transport: makeFetchTransport,

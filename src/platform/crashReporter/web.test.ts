@@ -29,7 +29,7 @@ function setUp(options: { failLoads?: number } = {}) {
     },
     loadWhen: new Promise<void>((resolve) => (drawFirstFrame = resolve)),
   };
-  const reporter = createWebCrashReporter({ buildNumber: '2026' }, env);
+  const reporter = createWebCrashReporter({ buildNumber: '2026', environment: 'staging' }, env);
   const init = (dsn: string | null | undefined) =>
     reporter.init({
       configureOptions: (o) => {
@@ -59,7 +59,7 @@ describe('web crash reporter', () => {
     expect(t.started).toEqual([]);
     t.drawFirstFrame();
     await scope;
-    expect(t.started).toEqual([{ dsn: DSN, dist: '2026', release: 'app+1', sampleRate: 0.1 }]);
+    expect(t.started).toEqual([{ dsn: DSN, dist: '2026', environment: 'staging', release: 'app+1', sampleRate: 0.1 }]);
     expect(t.received).toEqual(['appRunner', 'breadcrumb:ads failed@5', 'user:1684', 'tag:appId=com.example']);
   });
 

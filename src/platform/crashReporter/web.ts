@@ -79,7 +79,7 @@ export function createWebCrashReporter(pkg: PackageInfo, env: CrashReporterEnv):
 
   return {
     async init({ configureOptions, appRunner }) {
-      const applied: CrashReporterOptions = { dist: pkg.buildNumber };
+      const applied: CrashReporterOptions = { dist: pkg.buildNumber, environment: pkg.environment };
       try {
         configureOptions(applied);
       } catch {

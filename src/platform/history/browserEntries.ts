@@ -1,8 +1,6 @@
 import type { EntryMark, EntryStore, HistoryInput } from './sessionHistory';
 import { writeOwnHistory } from './ownWrites';
 
-const STATE_KEY = 'orvaloRouteIndex';
-
 /** The browser's session history as an entry store, and its moves and back key as history input. */
 export interface BrowserEntries {
   readonly store: EntryStore;
@@ -10,17 +8,18 @@ export interface BrowserEntries {
   connect(input: HistoryInput): () => void;
 }
 
-export function browserEntries(win: Window): BrowserEntries {
+/** `stateKey` names the app's own record in an entry's state (`StorageNames.historyStateKey`). */
+export function browserEntries(win: Window, stateKey: string): BrowserEntries {
   // Entries of an earlier visit to the same document (before a reload) are not the app's.
   const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   const markOf = (state: unknown): EntryMark | null => {
     if (typeof state !== 'object' || state === null) return null;
-    const record = (state as Record<string, unknown>)[STATE_KEY] as { session?: unknown; index?: unknown; depth?: unknown; modal?: unknown } | undefined;
+    const record = (state as Record<string, unknown>)[stateKey] as { session?: unknown; index?: unknown; depth?: unknown; modal?: unknown } | undefined;
     if (!record || record.session !== session || typeof record.index !== 'number' || typeof record.depth !== 'number') return null;
     const { index, depth, modal } = record;
     return typeof modal === 'number' ? { index, depth, modal } : { index, depth };
   };
-  const stateFor = (mark: EntryMark) => ({ [STATE_KEY]: { session, ...mark } });
+  const stateFor = (mark: EntryMark) => ({ [stateKey]: { session, ...mark } });
   // The whole address: a path written alone that starts with "//" would read as a host.
   const urlFor = (route: string) => `${win.location.href.split('#')[0]}#${route}`;
   const store: EntryStore = {

@@ -10,7 +10,7 @@ const settle = () => new Promise((go) => setTimeout(go, 0));
 function nativeHistory() {
   const failures: string[] = [];
   const win = new HappyWindow({ url: 'https://localhost/' }) as unknown as Window;
-  return { failures, history: createNativeHistory({ window: win, onFailure: (text) => void failures.push(text) }) };
+  return { failures, history: createNativeHistory({ window: win, stateKey: 'testRouteIndex', onFailure: (text) => void failures.push(text) }) };
 }
 
 afterEach(() => appPlugin.failMinimize(null));

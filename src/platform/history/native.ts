@@ -8,6 +8,8 @@ import { createSessionHistory } from './sessionHistory';
 export interface NativeHistoryEnv {
   /** The shell's web view window, which keeps the entries. */
   readonly window: Window;
+  /** Key of the app's record in its entries' state (`StorageNames.historyStateKey`). */
+  readonly stateKey: string;
   /** Where a failure to leave the app is written. */
   readonly onFailure: (text: string) => void;
 }
@@ -19,7 +21,7 @@ export interface NativeHistoryEnv {
  * background), as Android does itself for a launcher's root screen since Android 12.
  */
 export function createNativeHistory(env: NativeHistoryEnv): SessionHistory {
-  const browser = browserEntries(env.window);
+  const browser = browserEntries(env.window, env.stateKey);
   return createSessionHistory({
     store: browser.store,
     connect(input) {

@@ -1,5 +1,5 @@
 /** Marks, on the app's window, that the app itself is writing its session history. */
-const WRITING = Symbol.for('orvalo.ownHistoryWrite');
+const WRITING = Symbol.for('app.ownHistoryWrite');
 
 type MarkedWindow = Window & { [WRITING]?: number };
 

@@ -10,7 +10,7 @@ function page(url = 'https://app.example/index.html') {
     target.dispatchEvent(event);
     return event;
   };
-  return { win, pressEscape, history: createWebHistory({ window: win }) };
+  return { win, pressEscape, history: createWebHistory({ window: win, stateKey: 'testRouteIndex' }) };
 }
 
 describe('web session history', () => {

@@ -6,6 +6,8 @@ import { createSessionHistory } from './sessionHistory';
 export interface WebHistoryEnv {
   /** The app's window: its session history, URL hash and keyboard. */
   readonly window: Window;
+  /** Key of the app's record in its entries' state (`StorageNames.historyStateKey`). */
+  readonly stateKey: string;
 }
 
 /**
@@ -13,7 +15,7 @@ export interface WebHistoryEnv {
  * goes back past the app's first history entry.
  */
 export function createWebHistory(env: WebHistoryEnv): SessionHistory {
-  const browser = browserEntries(env.window);
+  const browser = browserEntries(env.window, env.stateKey);
   return createSessionHistory({
     store: browser.store,
     connect: (input) => browser.connect(input),

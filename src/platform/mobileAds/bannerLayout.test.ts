@@ -35,4 +35,16 @@ describe('banner layout of the web view document', () => {
     await new Promise((go) => setTimeout(go, 0));
     expect(changes).toBe(seen);
   });
+
+  it('reads the bottom inset from the page’s style without touching the body the watch observes', async () => {
+    page('');
+    const layout = createDocumentBannerLayout(window);
+    let changes = 0;
+    const stop = layout.watch(() => changes++);
+    expect(layout.bottomInset()).toBe(0);
+    expect(layout.bottomInset()).toBe(0);
+    await new Promise((go) => setTimeout(go, 0));
+    expect(changes).toBe(0);
+    stop();
+  });
 });

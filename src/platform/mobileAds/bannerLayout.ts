@@ -4,12 +4,15 @@ export interface BannerLayout {
   isShown(container: HTMLElement): boolean;
   /** Distance in logical pixels from the element's bottom edge to the bottom of the web view. */
   bottomMargin(container: HTMLElement): number;
+  /** The bottom screen inset the web view reports (`env(safe-area-inset-bottom)`), in logical pixels. */
+  bottomInset(): number;
   /** Calls `changed` whenever the page may have shown, hidden or moved elements; returns the disposer. */
   watch(changed: () => void): () => void;
 }
 
 /** The web view's document as the native banner sees it. The one place the banner code reads the page. */
 export function createDocumentBannerLayout(win: Window & typeof globalThis = window): BannerLayout {
+  let probe: HTMLElement | null = null;
   return {
     isShown(container) {
       if (!container.isConnected) return false;
@@ -17,6 +20,15 @@ export function createDocumentBannerLayout(win: Window & typeof globalThis = win
     },
     bottomMargin(container) {
       return Math.max(0, Math.round(win.innerHeight - container.getBoundingClientRect().bottom));
+    },
+    bottomInset() {
+      // One hidden element outside the body, whose padding is the inset; it stays for later reads.
+      if (probe === null) {
+        probe = win.document.createElement('div');
+        probe.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none;padding-bottom:env(safe-area-inset-bottom, 0px)';
+        win.document.documentElement.append(probe);
+      }
+      return Math.round(Number.parseFloat(win.getComputedStyle(probe).paddingBottom) || 0);
     },
     watch(changed) {
       const observer = new win.MutationObserver(changed);

@@ -65,11 +65,19 @@ export interface AttachBannerViewOptions {
   readonly container: HTMLElement;
 }
 
+export interface LoadBannerOptions {
+  /**
+   * The element the view will be attached to once the ad has loaded. A native banner, which
+   * the platform shows as soon as it loads, is placed over it from its first request.
+   */
+  readonly container?: HTMLElement;
+}
+
 /** One SDK banner. Nothing is requested until `load`. */
 export interface BannerAd {
   readonly adUnitId: string;
   /** Asks for an ad; the outcome arrives through the listener. Resolves once asked. */
-  load(): Promise<void>;
+  load(options?: LoadBannerOptions): Promise<void>;
   /**
    * Shows the loaded ad inside the page; the impression follows once the creative is shown.
    * Returns the disposer of the view. Does nothing before the ad has loaded.

@@ -1,6 +1,5 @@
-import { BannerAdPluginEvents, InterstitialAdPluginEvents, RewardAdPluginEvents } from '@capacitor-community/admob';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeAdmob } from './admobPlugin.fake';
+import { type FakeAdmobOs, fakeAdmob } from './admobPlugin.fake';
 import type { BannerLayout } from './bannerLayout';
 import type { FullScreenAd, MobileAds } from './definitions';
 import { STANDARD_BANNER } from './definitions';
@@ -11,16 +10,38 @@ vi.mock('@capacitor-community/admob', async (importActual) => ({
   AdMob: (await import('./admobPlugin.fake')).fakeAdmob.plugin,
 }));
 
-const settle = () => new Promise((go) => setTimeout(go, 0));
+const UNIT = 'ca-app-pub-3940256099942544/6300978111';
+const OTHER_UNIT = 'ca-app-pub-3940256099942544/2934735716';
+/** Space between a strip's bottom edge and the banner's, as the app's strips have it. */
+const STRIP_PADDING = 4;
 
-/** A page of banner strips: each is shown unless covered, at a given distance from the bottom. */
-function createLayout() {
+/** A phone: its platform, its API level (Android) and the bottom screen inset the web view reports. */
+interface Phone {
+  readonly os: FakeAdmobOs;
+  readonly apiLevel: number;
+  readonly inset: number;
+}
+
+const PHONES: readonly (readonly [string, Phone])[] = [
+  ['Android 14, no inset', { os: 'android', apiLevel: 34, inset: 0 }],
+  ['Android 15, gesture bar', { os: 'android', apiLevel: 35, inset: 24 }],
+  ['Android 16, 3-button bar', { os: 'android', apiLevel: 36, inset: 48 }],
+  ['iPhone without home indicator', { os: 'ios', apiLevel: Number.MAX_SAFE_INTEGER, inset: 0 }],
+  ['iPhone with home indicator', { os: 'ios', apiLevel: Number.MAX_SAFE_INTEGER, inset: 34 }],
+];
+
+/**
+ * A page of banner strips: each is shown unless covered; its banner's bottom edge sits above the
+ * screen's bottom inset by the strip's padding, plus the height of anything below the strip.
+ */
+function createLayout(inset: number) {
   const covered = new Set<HTMLElement>();
   let changed: (() => void) | null = null;
   const margins = new Map<HTMLElement, number>();
   const layout: BannerLayout = {
     isShown: (container) => !covered.has(container),
     bottomMargin: (container) => margins.get(container) ?? 0,
+    bottomInset: () => inset,
     watch(listener) {
       changed = listener;
       return () => {
@@ -30,11 +51,14 @@ function createLayout() {
   };
   return {
     layout,
-    strip(margin = 0) {
+    /** A strip whose banner is `above` logical pixels above the usual place. */
+    strip(above = 0) {
       const container = {} as HTMLElement;
-      margins.set(container, margin);
+      margins.set(container, STRIP_PADDING + inset + above);
       return container;
     },
+    /** Where a person sees the banner of a strip: its distance from the bottom of the screen. */
+    bottomOf: (container: HTMLElement) => margins.get(container)!,
     cover(container: HTMLElement, on: boolean) {
       if (on) covered.add(container);
       else covered.delete(container);
@@ -46,7 +70,11 @@ function createLayout() {
   };
 }
 
-function bannerOf(ads: MobileAds, adUnitId = 'ca-app-pub-3940256099942544/6300978111') {
+function adsOn(phone: Phone, layout: BannerLayout, onFailure: (text: string) => void = () => {}) {
+  return createNativeMobileAds({ layout, onFailure, os: phone.os, apiLevel: async () => phone.apiLevel });
+}
+
+function bannerOf(ads: MobileAds, adUnitId = UNIT) {
   const seen: string[] = [];
   const ad = ads.createBanner({
     adUnitId,
@@ -61,126 +89,165 @@ function bannerOf(ads: MobileAds, adUnitId = 'ca-app-pub-3940256099942544/630097
   return { ad, seen };
 }
 
-const BANNER_SHOW = (margin: number) => `showBanner {"adId":"ca-app-pub-3940256099942544/6300978111","adSize":"BANNER","position":"BOTTOM_CENTER","margin":${margin}}`;
+/** A banner view of a page as the app's banner view drives it: loaded for its strip, attached once loaded. */
+async function bannerOnPage(ads: MobileAds, page: ReturnType<typeof createLayout>, strip: HTMLElement, adUnitId = UNIT) {
+  const banner = bannerOf(ads, adUnitId);
+  let detach: (() => void) | null = null;
+  const attachWhenLoaded = () => {
+    if (banner.seen.at(-1) === 'loaded' && detach === null) detach = banner.ad.attachView({ container: strip });
+  };
+  await banner.ad.load({ container: strip });
+  return {
+    ...banner,
+    /** Lets the plugin and the SDK answer, attaching the view once it has loaded. */
+    async answer(outcome: Parameters<typeof fakeAdmob.sdk.answerBanners>[0] = 'loaded') {
+      await fakeAdmob.settle();
+      fakeAdmob.sdk.answerBanners(outcome);
+      attachWhenLoaded();
+      await fakeAdmob.settle();
+    },
+    detach: () => detach?.(),
+  };
+}
 
 describe('native mobile ads: start', () => {
   beforeEach(() => fakeAdmob.reset());
 
   it('starts the SDK and answers without adapter statuses, which the plugin does not give', async () => {
-    const ads = createNativeMobileAds({ layout: createLayout().layout, onFailure: () => {} });
+    const ads = adsOn(PHONES[0]![1], createLayout(0).layout);
     expect(await ads.initialize()).toEqual({ adapterStatuses: {} });
     expect(fakeAdmob.calls).toEqual(['initialize']);
   });
 
   it('rejects when the SDK start fails, for the caller to bound and report', async () => {
     fakeAdmob.plugin.initialize.mockRejectedValueOnce(new Error('no network'));
-    await expect(createNativeMobileAds({ onFailure: () => {} }).initialize()).rejects.toThrow('no network');
+    await expect(adsOn(PHONES[0]![1], createLayout(0).layout).initialize()).rejects.toThrow('no network');
   });
 });
 
-describe('native mobile ads: banners', () => {
-  beforeEach(() => fakeAdmob.reset());
+describe.each(PHONES)('native mobile ads: banners on %s', (_, phone) => {
+  beforeEach(() => fakeAdmob.reset({ os: phone.os, androidApiLevel: phone.apiLevel, bottomInset: phone.inset }));
 
-  it.each([
-    ['loaded, then seen', [BannerAdPluginEvents.Loaded, BannerAdPluginEvents.AdImpression], ['loaded', 'impression']],
-    ['failed to load', [BannerAdPluginEvents.FailedToLoad], ['failed 3 No fill']],
-    ['loaded, seen twice', [BannerAdPluginEvents.Loaded, BannerAdPluginEvents.AdImpression, BannerAdPluginEvents.AdImpression], ['loaded', 'impression', 'impression']],
-    ['opened and closed (no reaction)', [BannerAdPluginEvents.Loaded, BannerAdPluginEvents.Opened, BannerAdPluginEvents.Closed], ['loaded']],
-  ])('%s: the plugin events %j reach the banner', async (_, events, expected) => {
-    const page = createLayout();
-    const ads = createNativeMobileAds({ layout: page.layout, onFailure: () => {} });
-    const { ad, seen } = bannerOf(ads);
-    await ad.load();
-    await settle();
-    for (const event of events) fakeAdmob.emit(event, event === BannerAdPluginEvents.FailedToLoad ? { code: 3, message: 'No fill' } : undefined);
-    expect(seen).toEqual(expected);
-    expect(ad.responseInfo).toEqual(events.includes(BannerAdPluginEvents.Loaded) ? { mediationAdapterClassName: null } : null);
+  it('shows the banner over its strip with one request, on its first attach', async () => {
+    const page = createLayout(phone.inset);
+    const strip = page.strip();
+    const banner = await bannerOnPage(adsOn(phone, page.layout), page, strip);
+    await banner.answer();
+    expect(banner.seen).toEqual(['loaded']);
+    expect(fakeAdmob.sdk.bannersOnScreen).toEqual([{ adId: UNIT, bottom: page.bottomOf(strip) }]);
+    expect(fakeAdmob.sdk.bannerRequests).toBe(1);
   });
 
-  it('shows one native banner over the top page’s strip, hides it while the page is covered, and removes it with the view', async () => {
-    const page = createLayout();
-    const ads = createNativeMobileAds({ layout: page.layout, onFailure: () => {} });
-    const { ad } = bannerOf(ads);
-    await ad.load();
-    expect(fakeAdmob.calls).toEqual([BANNER_SHOW(0)]);
-    await settle();
-    fakeAdmob.emit(BannerAdPluginEvents.Loaded);
-    const strip = page.strip(0);
-    const detach = ad.attachView({ container: strip });
-    // Same place as asked at load: nothing more to do.
-    expect(fakeAdmob.calls).toEqual([BANNER_SHOW(0)]);
+  it('hides the banner while its page is covered, also when the page is covered before the ad has loaded', async () => {
+    const page = createLayout(phone.inset);
+    const strip = page.strip();
+    const banner = await bannerOnPage(adsOn(phone, page.layout), page, strip);
+    await fakeAdmob.settle();
+    page.cover(strip, true);
+    await banner.answer();
+    expect(fakeAdmob.sdk.bannersOnScreen).toEqual([]);
 
-    page.cover(strip, true);
-    page.cover(strip, true);
     page.cover(strip, false);
-    expect(fakeAdmob.calls.slice(1)).toEqual(['hideBanner', 'resumeBanner']);
-
-    detach();
-    await ad.dispose();
-    expect(fakeAdmob.calls.slice(3)).toEqual(['removeBanner']);
-    expect(page.watching).toBe(false);
+    await fakeAdmob.settle();
+    expect(fakeAdmob.sdk.bannersOnScreen).toEqual([{ adId: UNIT, bottom: page.bottomOf(strip) }]);
+    page.cover(strip, true);
+    page.cover(strip, true);
+    await fakeAdmob.settle();
+    expect(fakeAdmob.sdk.bannersOnScreen).toEqual([]);
+    page.cover(strip, false);
+    await fakeAdmob.settle();
+    expect(fakeAdmob.sdk.bannersOnScreen).toEqual([{ adId: UNIT, bottom: page.bottomOf(strip) }]);
+    expect(fakeAdmob.sdk.bannerRequests).toBe(1);
   });
 
-  it('moves the native banner over the strip once the strip is known', async () => {
-    const page = createLayout();
-    const ads = createNativeMobileAds({ layout: page.layout, onFailure: () => {} });
-    const { ad } = bannerOf(ads);
-    await ad.load();
-    await settle();
-    fakeAdmob.emit(BannerAdPluginEvents.Loaded);
-    ad.attachView({ container: page.strip(34) });
-    expect(fakeAdmob.calls).toEqual([BANNER_SHOW(0), 'removeBanner', BANNER_SHOW(34)]);
-  });
+  it('hands the banner to the page pushed on top and back to the page below, one request per change', async () => {
+    const page = createLayout(phone.inset);
+    const ads = adsOn(phone, page.layout);
+    const belowStrip = page.strip();
+    const below = await bannerOnPage(ads, page, belowStrip);
+    await below.answer();
 
-  it('gives the native banner to the page on top and back to the page below when the top view goes', async () => {
-    const page = createLayout();
-    const ads = createNativeMobileAds({ layout: page.layout, onFailure: () => {} });
-    const below = bannerOf(ads);
-    await below.ad.load();
-    await settle();
-    fakeAdmob.emit(BannerAdPluginEvents.Loaded);
-    const belowStrip = page.strip(0);
-    below.ad.attachView({ container: belowStrip });
-
-    // A second page with a banner is pushed: the page below is covered.
-    const top = bannerOf(ads);
+    // A second page with a banner is pushed; its strip sits higher (a page with a bar below it).
     page.cover(belowStrip, true);
-    await top.ad.load();
-    fakeAdmob.emit(BannerAdPluginEvents.Loaded);
-    fakeAdmob.emit(BannerAdPluginEvents.AdImpression);
-    expect(fakeAdmob.calls).toEqual([BANNER_SHOW(0), 'hideBanner', 'removeBanner', BANNER_SHOW(0)]);
+    const topStrip = page.strip(56);
+    const top = await bannerOnPage(ads, page, topStrip, OTHER_UNIT);
+    await top.answer();
+    fakeAdmob.sdk.bannerImpression();
+    expect(fakeAdmob.sdk.bannersOnScreen).toEqual([{ adId: OTHER_UNIT, bottom: page.bottomOf(topStrip) }]);
+    expect(fakeAdmob.sdk.bannerRequests).toBe(2);
     expect(top.seen).toEqual(['loaded', 'impression']);
     expect(below.seen).toEqual(['loaded']);
 
     // The top page is popped: its view goes and the page below gets a fresh banner.
+    top.detach();
     await top.ad.dispose();
     page.cover(belowStrip, false);
-    expect(fakeAdmob.calls.slice(4)).toEqual(['removeBanner', BANNER_SHOW(0)]);
-    fakeAdmob.emit(BannerAdPluginEvents.Loaded);
+    await fakeAdmob.settle();
+    fakeAdmob.sdk.answerBanners();
+    await fakeAdmob.settle();
+    expect(fakeAdmob.sdk.bannersOnScreen).toEqual([{ adId: UNIT, bottom: page.bottomOf(belowStrip) }]);
+    expect(fakeAdmob.sdk.bannerRequests).toBe(3);
     expect(below.seen).toEqual(['loaded', 'loaded']);
     expect(top.seen).toEqual(['loaded', 'impression']);
   });
 
+  it('takes a banner whose view goes before its ad has loaded off the screen, and stops watching the page', async () => {
+    const page = createLayout(phone.inset);
+    const strip = page.strip();
+    const banner = await bannerOnPage(adsOn(phone, page.layout), page, strip);
+    await fakeAdmob.settle();
+    await banner.ad.dispose();
+    await banner.answer();
+    expect(fakeAdmob.sdk.bannersOnScreen).toEqual([]);
+    expect(banner.seen).toEqual([]);
+    expect(page.watching).toBe(false);
+  });
+
+  it('reports each impression the SDK records, and none for the plugin’s paid event', async () => {
+    const page = createLayout(phone.inset);
+    const banner = await bannerOnPage(adsOn(phone, page.layout), page, page.strip());
+    await banner.answer();
+    fakeAdmob.sdk.bannerImpression();
+    fakeAdmob.emit('bannerAdPaid', { valueMicros: 1200 });
+    fakeAdmob.sdk.bannerImpression();
+    expect(banner.seen).toEqual(['loaded', 'impression', 'impression']);
+  });
+
+  it('reports a failed load with the code the platform gives, and loads again for the next banner', async () => {
+    const page = createLayout(phone.inset);
+    const ads = adsOn(phone, page.layout);
+    const failed = await bannerOnPage(ads, page, page.strip());
+    await failed.answer({ code: 3, message: 'No fill.' });
+    expect(failed.seen).toEqual([`failed ${phone.os === 'android' ? 3 : 0} No fill.`]);
+    await failed.ad.dispose();
+
+    const strip = page.strip();
+    const next = await bannerOnPage(ads, page, strip);
+    await next.answer();
+    expect(fakeAdmob.sdk.bannersOnScreen).toEqual([{ adId: UNIT, bottom: page.bottomOf(strip) }]);
+  });
+});
+
+describe('native mobile ads: refused banner calls', () => {
+  beforeEach(() => fakeAdmob.reset());
+
   it('reports a refused banner to its view as a failed load, and other refused calls to the log', async () => {
-    const page = createLayout();
+    const phone = PHONES[0]![1];
+    const page = createLayout(0);
     const failures: string[] = [];
-    const ads = createNativeMobileAds({ layout: page.layout, onFailure: (text) => failures.push(text) });
-    fakeAdmob.plugin.showBanner.mockRejectedValueOnce(Object.assign(new Error('Ad unit id missing'), { code: 'UNAVAILABLE' }));
-    const refused = bannerOf(ads);
-    await refused.ad.load();
-    await settle();
+    const ads = adsOn(phone, page.layout, (text) => failures.push(text));
+    fakeAdmob.plugin.showBanner.mockRejectedValueOnce({ message: 'Ad unit id missing', code: 'UNAVAILABLE' });
+    const refused = await bannerOnPage(ads, page, page.strip());
+    await fakeAdmob.settle();
     expect(refused.seen).toEqual(['failed -1 Ad unit id missing']);
     await refused.ad.dispose();
 
-    const { ad } = bannerOf(ads);
-    await ad.load();
-    await settle();
-    fakeAdmob.emit(BannerAdPluginEvents.Loaded);
-    const strip = page.strip(0);
-    ad.attachView({ container: strip });
-    fakeAdmob.plugin.hideBanner.mockRejectedValueOnce(new Error('You tried to hide a banner that was never shown'));
+    const strip = page.strip();
+    const banner = await bannerOnPage(ads, page, strip);
+    await banner.answer();
+    fakeAdmob.plugin.hideBanner.mockRejectedValueOnce({ message: 'You tried to hide a banner that was never shown' });
     page.cover(strip, true);
-    await settle();
+    await fakeAdmob.settle();
     expect(failures).toEqual(['Admob hideBanner failed: You tried to hide a banner that was never shown']);
   });
 });
@@ -198,83 +265,99 @@ function watch(ad: FullScreenAd) {
 
 const FORMATS = [
   {
-    name: 'interstitial',
+    kind: 'interstitial',
     load: (ads: MobileAds, adUnitId: string) => ads.loadInterstitial({ adUnitId, request: {} }),
-    prepare: fakeAdmob.plugin.prepareInterstitial,
     show: fakeAdmob.plugin.showInterstitial,
-    events: InterstitialAdPluginEvents,
     unit: 'ca-app-pub-3940256099942544/1033173712',
   },
   {
-    name: 'rewarded',
+    kind: 'rewarded',
     load: (ads: MobileAds, adUnitId: string) => ads.loadRewarded({ adUnitId, request: {} }),
-    prepare: fakeAdmob.plugin.prepareRewardVideoAd,
     show: fakeAdmob.plugin.showRewardVideoAd,
-    events: RewardAdPluginEvents,
     unit: 'ca-app-pub-3940256099942544/5224354917',
   },
 ] as const;
 
-describe.each(FORMATS)('native mobile ads: $name', (format) => {
-  beforeEach(() => fakeAdmob.reset());
+const OSES: readonly FakeAdmobOs[] = ['android', 'ios'];
 
-  it('loads through the plugin and rejects a failed load with the plugin’s error', async () => {
-    const ads = createNativeMobileAds({ onFailure: () => {} });
-    const { ad } = await format.load(ads, format.unit);
+describe.each(OSES.flatMap((os) => FORMATS.map((format) => ({ os, ...format }))))('native mobile ads: $kind on $os', (format) => {
+  const { kind, os } = format;
+  const phone = PHONES.find(([, each]) => each.os === os)![1];
+  beforeEach(() => fakeAdmob.reset({ os }));
+
+  /** Loads an ad, with the SDK answering. */
+  async function loaded(ads: MobileAds) {
+    const loading = format.load(ads, format.unit);
+    await fakeAdmob.settle();
+    fakeAdmob.sdk.answerLoad(kind);
+    return (await loading).ad;
+  }
+
+  it('loads through the plugin and rejects a failed load with the code the platform gives', async () => {
+    const ads = adsOn(phone, createLayout(0).layout);
+    const ad = await loaded(ads);
     expect(ad.adUnitId).toBe(format.unit);
     expect(ad.responseInfo).toEqual({ mediationAdapterClassName: null });
-    expect(format.prepare).toHaveBeenCalledWith({ adId: format.unit });
-    format.prepare.mockRejectedValueOnce(Object.assign(new Error('No fill.'), { code: '3' }));
-    await expect(format.load(ads, format.unit)).rejects.toEqual({ code: 3, message: 'No fill.' });
+    const failing = format.load(ads, format.unit);
+    await fakeAdmob.settle();
+    fakeAdmob.sdk.answerLoad(kind, { code: 3, message: 'No fill.' });
+    await expect(failing).rejects.toEqual(os === 'android' ? { code: 3, message: 'No fill.' } : { code: 0, message: 'No fill.' });
   });
 
-  const { Showed, AdImpression, Dismissed, FailedToShow } = format.events;
   it.each([
-    ['shown, seen, closed', [Showed, AdImpression, Dismissed], ['impression', 'dismissed']],
-    ['failed to show', [FailedToShow], ['failedToShow 1 Ad already shown']],
-    ['closed twice (one dismissal)', [AdImpression, Dismissed, Dismissed], ['impression', 'dismissed']],
-    ['failed to show, then a late failure event', [FailedToShow, FailedToShow], ['failedToShow 1 Ad already shown']],
-  ])('after show, %s: the plugin events %j reach the ads subsystem', async (_, events, expected) => {
-    const ads = createNativeMobileAds({ onFailure: () => {} });
-    const { ad } = await format.load(ads, format.unit);
+    ['presented, paid, closed', ['presented', 'paid', 'closed'], ['impression', 'dismissed']],
+    ['presented and closed without revenue', ['presented', 'closed'], ['impression', 'dismissed']],
+    ['presented, paid twice', ['presented', 'paid', 'paid', 'closed'], ['impression', 'dismissed']],
+    ['failed to show', ['failed'], [`failedToShow ${os === 'android' ? 1 : 0} Ad already used`]],
+  ] as const)('after show, %s: one impression per ad shown, from its presentation', async (_, steps, expected) => {
+    const ads = adsOn(phone, createLayout(0).layout);
+    const ad = await loaded(ads);
     const seen = watch(ad);
     await ad.show();
-    for (const event of events) fakeAdmob.emit(event, event === FailedToShow ? { code: 1, message: 'Ad already shown' } : undefined);
+    await fakeAdmob.settle();
+    for (const step of steps) {
+      if (step === 'presented') fakeAdmob.sdk.presented(kind);
+      if (step === 'paid') fakeAdmob.sdk.paid(kind);
+      if (step === 'closed') fakeAdmob.sdk.closed(kind);
+      if (step === 'failed') fakeAdmob.sdk.closed(kind, 'Ad already used');
+    }
+    fakeAdmob.sdk.closed(kind);
     expect(seen).toEqual(expected);
     expect(format.show).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a refused show call as a failure to show, once', async () => {
-    const ads = createNativeMobileAds({ onFailure: () => {} });
-    const { ad } = await format.load(ads, format.unit);
+  it('reports a show the plugin refuses as a failure to show, once, and takes no load failure from it', async () => {
+    const ads = adsOn(phone, createLayout(0).layout);
+    const ad = await loaded(ads);
     const seen = watch(ad);
-    format.show.mockRejectedValueOnce(Object.assign(new Error('The ad is not ready'), { code: '0' }));
+    format.show.mockRejectedValueOnce({ message: 'The ad is not ready' });
     await ad.show();
-    await settle();
-    fakeAdmob.emit(FailedToShow, { code: 0, message: 'The ad is not ready' });
-    expect(seen).toEqual(['failedToShow 0 The ad is not ready']);
+    await fakeAdmob.settle();
+    expect(seen).toEqual(['failedToShow -1 The ad is not ready']);
+    // The next load is answered as the SDK answers it.
+    expect((await loaded(ads)).adUnitId).toBe(format.unit);
   });
 
   it('fails to show an ad that a newer load replaced in the plugin, without showing the newer one', async () => {
-    const ads = createNativeMobileAds({ onFailure: () => {} });
-    const older = (await format.load(ads, format.unit)).ad;
+    const ads = adsOn(phone, createLayout(0).layout);
+    const older = await loaded(ads);
     const seen = watch(older);
-    await format.load(ads, format.unit);
+    await loaded(ads);
     await older.show();
-    expect(seen).toEqual([`failedToShow -1 This ${format.name} ad is no longer loaded`]);
+    expect(seen).toEqual([`failedToShow -1 This ${kind} ad is no longer loaded`]);
     expect(format.show).not.toHaveBeenCalled();
   });
 
   it('drops the events of a disposed ad, and routes none to an ad not on screen', async () => {
-    const ads = createNativeMobileAds({ onFailure: () => {} });
-    const { ad } = await format.load(ads, format.unit);
+    const ads = adsOn(phone, createLayout(0).layout);
+    const ad = await loaded(ads);
     const seen = watch(ad);
-    fakeAdmob.emit(AdImpression);
-    fakeAdmob.emit(Dismissed);
+    fakeAdmob.emit(`${kind === 'interstitial' ? 'interstitialAd' : 'onRewardedVideoAd'}Showed`);
     await ad.show();
+    await fakeAdmob.settle();
     await ad.dispose();
-    fakeAdmob.emit(AdImpression);
-    fakeAdmob.emit(Dismissed);
+    fakeAdmob.sdk.presented(kind);
+    fakeAdmob.sdk.closed(kind);
     expect(seen).toEqual([]);
   });
 });

@@ -48,12 +48,12 @@ const STYLE = `
   border-radius: 8px; background: #ffffff; color: #202124; box-shadow: 0 8px 24px rgba(0, 0, 0, 0.35); }
 .stand-in-dialog--full { background: #202124; color: #ffffff; }
 .stand-in-dialog--full .stand-in-dialog__panel { background: transparent; color: inherit; box-shadow: none; text-align: center; }
-.stand-in-dialog__title { margin: 0 0 8px; font-size: 20px; font-weight: 500; }
-.stand-in-dialog__text { margin: 0 0 20px; font-size: 14px; line-height: 1.4; }
+.stand-in-dialog__title { margin: 0 0 8px; font-size: 1.25rem; font-weight: 500; }
+.stand-in-dialog__text { margin: 0 0 20px; font-size: 0.875rem; line-height: 1.4; }
 .stand-in-dialog__buttons { display: flex; gap: 12px; justify-content: flex-end; flex-wrap: wrap; }
 .stand-in-dialog--full .stand-in-dialog__buttons { justify-content: center; }
 .stand-in-dialog__button { min-width: 88px; min-height: 40px; padding: 0 16px; border: 0; border-radius: 4px;
-  background: #1a73e8; color: #ffffff; font: inherit; font-size: 14px; cursor: pointer; }
+  background: #1a73e8; color: #ffffff; font: inherit; font-size: 0.875rem; cursor: pointer; }
 `;
 
 function ensureStyle(doc: Document): void {

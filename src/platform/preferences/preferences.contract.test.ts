@@ -3,7 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PreferenceStore, PreferenceValue } from './definitions';
 import { createFakePreferenceStore } from './fake';
 import { createNativePreferenceStore } from './native';
-import { createWebPreferenceStore, PREFERENCE_KEY_PREFIX } from './web';
+import { createWebPreferenceStore } from './web';
+import { storageNamesOf } from '../storageNames';
+
+const PREFERENCE_KEY_PREFIX = storageNamesOf('test').preferencePrefix;
 
 /** The Preferences plugin's text store, as its JavaScript API shows it. */
 const pluginStore = vi.hoisted(() => new Map<string, string>());
@@ -23,7 +26,7 @@ const implementations: [string, (entries: Record<string, PreferenceValue>) => Pr
       localStorage.clear();
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(PREFERENCE_KEY_PREFIX + key, JSON.stringify(value));
       localStorage.setItem('someone-else', 'not json {');
-      return createWebPreferenceStore({ storage: () => localStorage });
+      return createWebPreferenceStore({ storage: () => localStorage, keyPrefix: PREFERENCE_KEY_PREFIX });
     },
   ],
   [
@@ -55,6 +58,7 @@ describe('web preference store', () => {
       storage: () => {
         throw new DOMException('denied', 'SecurityError');
       },
+      keyPrefix: PREFERENCE_KEY_PREFIX,
     });
     await expect(store.load()).rejects.toThrow('denied');
   });

@@ -1,11 +1,11 @@
 import type { PreferenceStore, PreferenceValue } from './definitions';
 
-export const PREFERENCE_KEY_PREFIX = 'orvalo.pref.';
-
 /** What the preference store needs from the browser. */
 export interface WebPreferenceStoreEnvironment {
   /** `localStorage`; throws where the browser refuses storage. */
   storage(): Storage;
+  /** Prefix of the app's own entries (`StorageNames.preferencePrefix`); other entries are not its preferences. */
+  readonly keyPrefix: string;
 }
 
 export function createWebPreferenceStore(env: WebPreferenceStoreEnvironment): PreferenceStore {
@@ -15,11 +15,11 @@ export function createWebPreferenceStore(env: WebPreferenceStoreEnvironment): Pr
       const values = new Map<string, PreferenceValue>();
       for (let i = 0; i < store.length; i++) {
         const key = store.key(i);
-        if (key === null || !key.startsWith(PREFERENCE_KEY_PREFIX)) continue;
+        if (key === null || !key.startsWith(env.keyPrefix)) continue;
         const raw = store.getItem(key);
         if (raw === null) continue;
         try {
-          values.set(key.slice(PREFERENCE_KEY_PREFIX.length), JSON.parse(raw) as PreferenceValue);
+          values.set(key.slice(env.keyPrefix.length), JSON.parse(raw) as PreferenceValue);
         } catch {
           // An entry written by something else than the app: not a preference of ours.
         }

@@ -94,7 +94,7 @@ export const fakePhoneSubject = fakeSubjectLeaving('backgrounded');
 export const webSubject: HistorySubjectFactory = (launchRoute) => {
   const page = watchedWindow(launchRoute);
   return {
-    history: createWebHistory({ window: page.win }),
+    history: createWebHistory({ window: page.win, stateKey: 'testRouteIndex' }),
     hash: page.hash,
     position: page.position,
     browserBack: () => page.win.history.back(),
@@ -109,7 +109,7 @@ export function nativeSubject(app: MockedAppPlugin): HistorySubjectFactory {
   return (launchRoute) => {
     const page = watchedWindow(launchRoute);
     return {
-      history: createNativeHistory({ window: page.win, onFailure: (text) => { throw new Error(text); } }),
+      history: createNativeHistory({ window: page.win, stateKey: 'testRouteIndex', onFailure: (text) => { throw new Error(text); } }),
       hash: page.hash,
       position: page.position,
       browserBack: () => page.win.history.back(),

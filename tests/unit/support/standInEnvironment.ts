@@ -1,6 +1,7 @@
 import { createVirtualClock } from '../../../src/platform/clock/fake';
 import type { ConsentEnvironment } from '../../../src/platform/consent/web';
 import { createFakeHistory } from '../../../src/platform/history/fake';
+import { storageNamesOf } from '../../../src/platform/storageNames';
 
 /**
  * What the browser's stand-in ads and consent form run on in a test: the page's document,
@@ -15,6 +16,7 @@ export function virtualStandInEnvironment() {
     setTimeout: (callback, delayMs) => virtual.timers.setTimeout(callback, delayMs).id,
     clearTimeout: (id) => virtual.timers.clearTimeout({ id }),
     storage: () => localStorage,
+    preferencePrefix: storageNamesOf('test').preferencePrefix,
   };
   return { virtual, history, env };
 }

@@ -1,11 +1,12 @@
 import Capacitor
-import FlurryAnalytics
+import Flurry_iOS_SDK
 import Foundation
 
 /// The analytics agent. Flurry takes background sessions and location reporting as options of
 /// its session builder, so the settings are collected after `build` and the session starts
-/// with them at the first event; user id, version name and the data-sale opt-out are applied
-/// as they arrive. Calls reach the plugin in the order the app issued them.
+/// with them at `start`, which the app calls once it has configured the agent; user id,
+/// version name and the data-sale opt-out are applied as they arrive. Events before `start`
+/// are refused. Calls reach the plugin in the order the app issued them.
 @objc(FlurryAnalyticsPlugin)
 public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "FlurryAnalyticsPlugin"
@@ -17,6 +18,7 @@ public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "setDataSaleOptOut", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "setUserId", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "setVersionName", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "start", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "logEvent", returnType: CAPPluginReturnPromise)
     ]
 
@@ -57,9 +59,21 @@ public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
         call.resolve()
     }
 
+    @objc func start(_ call: CAPPluginCall) {
+        if started { return call.resolve() }
+        guard let key = apiKey else { return call.reject("start before build: the agent has no API key") }
+        let builder = FlurrySessionBuilder()
+            .build(logLevel: FlurryLogLevel.none)
+            .build(includeBackgroundSessionsInMetrics: includeBackgroundSessions)
+        Flurry.trackPreciseLocation(reportLocation)
+        Flurry.startSession(apiKey: key, sessionBuilder: builder)
+        started = true
+        call.resolve()
+    }
+
     @objc func logEvent(_ call: CAPPluginCall) {
         guard let name = call.getString("name") else { return call.reject("logEvent needs a name") }
-        guard startIfNeeded() else { return call.reject("logEvent before build: the agent has no API key") }
+        guard started else { return call.reject("logEvent before start: the agent has not started") }
         var parameters: [String: String] = [:]
         for (key, value) in call.getObject("parameters") ?? [:] {
             parameters[key] = value as? String ?? ""
@@ -70,28 +84,20 @@ public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
 
     private func builderOption(_ call: CAPPluginCall, _ apply: (Bool) -> Void) {
         guard let value = call.getBool("value") else { return call.reject("\(call.methodName) needs a boolean value") }
-        guard !started else { return call.reject("\(call.methodName) must come before the first event") }
+        guard !started else { return call.reject("\(call.methodName) must come before start") }
         apply(value)
         call.resolve()
     }
 
-    private func startIfNeeded() -> Bool {
-        if started { return true }
-        guard let key = apiKey else { return false }
-        let builder = FlurrySessionBuilder()
-            .build(logLevel: FlurryLogLevel.none)
-            .build(includeBackgroundSessionsInMetrics: includeBackgroundSessions)
-        Flurry.trackPreciseLocation(reportLocation)
-        Flurry.startSession(apiKey: key, sessionBuilder: builder)
-        started = true
-        return true
-    }
-
+    /// The SDK's record status by its value (FlurryEventFailed = 0, FlurryEventRecorded, …,
+    /// FlurryEventAnalyticsDisabled = 6, in the SDK header's order), which reads the same
+    /// whether Swift imports the status as a C enum or with Swift case names.
     private func statusName(_ status: FlurryEventRecordStatus) -> String {
-        switch status {
-        case .FlurryEventRecorded: return "recorded"
-        case .FlurryEventLoggingDelayed: return "delayed"
-        case .FlurryEventUniqueCountExceeded, .FlurryEventParamsCountExceeded, .FlurryEventLogCountExceeded: return "limitsExceeded"
+        switch status.rawValue {
+        case 1: return "recorded"
+        case 2, 3, 4: return "limitsExceeded"
+        case 5: return "delayed"
+        case 6: return "analyticsDisabled"
         default: return "failed"
         }
     }

@@ -11,8 +11,9 @@ import com.getcapacitor.annotation.CapacitorPlugin
 /**
  * The analytics agent. Flurry takes location reporting and background sessions as options of
  * its agent builder, so the settings are collected after `build` and the agent starts with
- * them at the first event; user id, version name and the data-sale opt-out are applied as
- * they arrive. Calls reach the plugin in the order the app issued them.
+ * them at `start`, which the app calls once it has configured the agent; user id, version
+ * name and the data-sale opt-out are applied as they arrive. Events before `start` are
+ * refused. Calls reach the plugin in the order the app issued them.
  */
 @CapacitorPlugin(name = "FlurryAnalytics")
 class FlurryAnalyticsPlugin : Plugin() {
@@ -57,9 +58,22 @@ class FlurryAnalyticsPlugin : Plugin() {
     }
 
     @PluginMethod
+    fun start(call: PluginCall) {
+        if (started) return call.resolve()
+        val key = apiKey ?: return call.reject("start before build: the agent has no API key")
+        FlurryAgent.Builder()
+            .withLogEnabled(false)
+            .withReportLocation(reportLocation)
+            .withIncludeBackgroundSessionsInMetrics(includeBackgroundSessions)
+            .build(context, key)
+        started = true
+        call.resolve()
+    }
+
+    @PluginMethod
     fun logEvent(call: PluginCall) {
         val name = call.getString("name") ?: return call.reject("logEvent needs a name")
-        if (!ensureStarted()) return call.reject("logEvent before build: the agent has no API key")
+        if (!started) return call.reject("logEvent before start: the agent has not started")
         val parameters = HashMap<String, String>()
         val given = call.getObject("parameters") ?: JSObject()
         for (key in given.keys()) parameters[key] = given.getString(key) ?: ""
@@ -69,21 +83,9 @@ class FlurryAnalyticsPlugin : Plugin() {
 
     private fun builderOption(call: PluginCall, apply: (Boolean) -> Unit) {
         val value = call.getBoolean("value") ?: return call.reject("${call.methodName} needs a boolean value")
-        if (started) return call.reject("${call.methodName} must come before the first event")
+        if (started) return call.reject("${call.methodName} must come before start")
         apply(value)
         call.resolve()
-    }
-
-    private fun ensureStarted(): Boolean {
-        if (started) return true
-        val key = apiKey ?: return false
-        FlurryAgent.Builder()
-            .withLogEnabled(false)
-            .withReportLocation(reportLocation)
-            .withIncludeBackgroundSessionsInMetrics(includeBackgroundSessions)
-            .build(context, key)
-        started = true
-        return true
     }
 
     private fun statusName(status: FlurryEventRecordStatus?): String = when (status) {

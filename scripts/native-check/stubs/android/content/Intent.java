@@ -1,0 +1,4 @@
+// Stub for the native check: not the Android SDK, only what the compiled classes name.
+package android.content;
+
+public class Intent {}

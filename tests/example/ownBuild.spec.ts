@@ -1,0 +1,3 @@
+import { testBuildIsTheAppsOwn } from '../support/ownBuild';
+
+testBuildIsTheAppsOwn();
