@@ -64,8 +64,8 @@ interface HeldWrite {
  *
  * The store's writes are kept in the order the app meant them. A browser's move lands a task
  * after it is asked for, from the entry current then: an entry added meanwhile would be left
- * behind as it lands. So while a move of the app's own is under way, pushes, replaces and a
- * modal's entry wait until it has landed. A page entry written while a modal's entry is the
+ * behind as it lands. So while a move of the app's own is under way, pushes, replaces, a
+ * modal's entry and the next move wait until it has landed. A page entry written while a modal's entry is the
  * current one waits under the modal, and is written once the history has left the modal's
  * entry; the modal's entry shows that page meanwhile. A modal is dismissed only by a back
  * request meant for it: the user's move off its entry, or the back key while it is on top,
@@ -96,8 +96,15 @@ export function createSessionHistory({ store, connect, leave }: SessionHistoryPa
     if (movesUnderWay > 0) waiting.push(modal ? { run, modal } : { run });
     else run();
   };
-  /** A move of the app's own; counted when it lands among the app's entries, where a pop-state follows. */
+  /**
+   * A move of the app's own; counted when it lands among the app's entries, where a pop-state
+   * follows. One at a time: a browser drops a move asked for while another is under way.
+   */
   const move = (delta: number) => {
+    if (movesUnderWay > 0) {
+      waiting.push({ run: () => move(delta) });
+      return;
+    }
     const depth = store.current()?.depth;
     if (delta < 0 && depth !== undefined && depth + delta >= 0) {
       movesUnderWay++;
@@ -128,7 +135,7 @@ export function createSessionHistory({ store, connect, leave }: SessionHistoryPa
       // Modals whose entries were there before this move landed.
       const settled = modals.filter((modal) => modal.written);
       [...popListeners].forEach((listener) => listener(mark?.index ?? null));
-      if (movesUnderWay === 0) for (const write of waiting.splice(0)) write.run();
+      while (movesUnderWay === 0 && waiting.length > 0) waiting.shift()!.run();
       for (const modal of settled) {
         if (modal.phase === 'closing') {
           modal.phase = 'gone';
