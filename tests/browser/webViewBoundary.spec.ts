@@ -198,6 +198,8 @@ test("the content's history calls and fragments move in the web view's history, 
     { calls: [['nestedLink', `${FIXTURES}/first.html`]], backs: ['left'] },
     { calls: [['push', 'state-one'], ['nestedLink', `${FIXTURES}/first.html`], ['nestedLink', `${FIXTURES}/second.html`]], backs: ['index.html', 'left'] },
   ];
+  // Each case opens the web view page anew and walks back out of it.
+  test.setTimeout(cases.length * 6_000);
   const seen: { calls: Call[]; backs: string[]; appUrlKept: boolean; historyKept: boolean }[] = [];
   for (const { calls } of cases) {
     await openWebViewPage(page);
