@@ -1,6 +1,6 @@
 // Entry of the packaged converter page.
 import './page.css';
-import { browserDecimalSign, browserStore } from './browser';
+import { browserServices } from './browser';
 import { mountConverter } from './converterView';
 
-mountConverter(document, browserStore(), browserDecimalSign());
+mountConverter(document, browserServices());

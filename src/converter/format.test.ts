@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { convert } from './convert';
 import { formatVolume, roundSignificant } from './format';
 import { type Rational, decimal, rational } from './rational';
+import { numberStyleOf } from './numberStyle';
 import { unitById } from './units';
 
 const dec = (s: string): Rational => {
@@ -72,5 +73,33 @@ describe('display form', () => {
     expect(formatVolume(dec('1233.48183754752'), { grouping: true })).toBe('1233.481838');
     expect(formatVolume(dec('12345678901234'), { grouping: true })).toBe('12\u202f345\u202f678\u202f900\u202f000');
     expect(formatVolume(dec('0.00012345'), { grouping: true })).toBe('0.00012345');
+  });
+});
+
+describe('figures in the device’s format', () => {
+  it.each([
+    ['en-US', '1,233,481.838', '0.3333333333', '2.5e-7', '1233.481838'],
+    ['de-DE', '1.233.481,838', '0,3333333333', '2,5e-7', '1233,481838'],
+    ['fr-FR', '1\u202f233\u202f481,838', '0,3333333333', '2,5e-7', '1233,481838'],
+    ['sv-SE', '1\u202f233\u202f481,838', '0,3333333333', '2,5e-7', '1233,481838'],
+    ['de-CH', "1'233'481.838", '0.3333333333', '2.5e-7', '1233.481838'],
+    ['en-IN', '12,33,481.838', '0.3333333333', '2.5e-7', '1233.481838'],
+    ['ar-EG', '1,233,481.838', '0.3333333333', '2.5e-7', '1233.481838'],
+    ['not a language', '1\u202f233\u202f481.838', '0.3333333333', '2.5e-7', '1233.481838'],
+  ])('%s', (language, big, third, tiny, four) => {
+    const style = numberStyleOf(language);
+    const show = (r: Rational) => formatVolume(r, { grouping: true, style });
+    expect([show(dec('1233481.83754752')), show(rational(1n, 3n)), show(dec('0.00000025')), show(dec('1233.48183754752'))]).toEqual([
+      big,
+      third,
+      tiny,
+      four,
+    ]);
+  });
+
+  it('groups in twos above the last three digits where the language does', () => {
+    const style = numberStyleOf('hi-IN');
+    expect(formatVolume(dec('123456789012'), { grouping: true, style })).toBe('1,23,45,67,89,000');
+    expect(formatVolume(dec('12345'), { grouping: true, style })).toBe('12,345');
   });
 });

@@ -1,3 +1,4 @@
+import { type NumberStyle, PLAIN_STYLE } from './numberStyle';
 import { type Rational, powerOfTen, compare, isZero, mul } from './rational';
 
 /** Significant digits every converted value is rounded to. */
@@ -45,25 +46,29 @@ export function roundSignificant(r: Rational, significant: number = SIGNIFICANT_
 const PLAIN_MIN_EXPONENT = -6;
 const PLAIN_MAX_EXPONENT = 14;
 
-// Narrow no-break space: groups digits without being mistaken for a decimal sign.
-const GROUP_SEPARATOR = '\u202f';
-
 export interface FormatOptions {
-  /** Separate groups of three digits in integer parts of five digits or more. */
+  /** Separate groups of digits in integer parts of five digits or more. */
   readonly grouping?: boolean;
+  /** Decimal sign and grouping; a point and narrow no-break spaces when not given. */
+  readonly style?: NumberStyle;
 }
 
-function groupInteger(int: string): string {
-  if (int.length < 5) return int;
-  return int.replace(/\B(?=(\d{3})+$)/g, GROUP_SEPARATOR);
+const THOUSANDS = /\B(?=(\d{3})+$)/g;
+const LAKHS = /\B(?=(\d{2})*\d{3}$)/g;
+
+/** Groups the digits of an integer part of five digits or more. */
+export function groupInteger(int: string, style: NumberStyle = PLAIN_STYLE): string {
+  if (int.length < 5 || style.group === '') return int;
+  return int.replace(style.lakh ? LAKHS : THOUSANDS, style.group);
 }
 
 /** Writes a rounded value as a plain decimal or as "d.ddde±N". */
 function formatRounded(v: RoundedValue, options: FormatOptions = {}): string {
   const { digits, exponent } = v;
+  const style = options.style ?? PLAIN_STYLE;
   if (digits === '0') return '0';
   if (exponent < PLAIN_MIN_EXPONENT || exponent > PLAIN_MAX_EXPONENT) {
-    const mantissa = digits.length > 1 ? `${digits[0]}.${digits.slice(1)}` : digits;
+    const mantissa = digits.length > 1 ? `${digits[0]}${style.decimal}${digits.slice(1)}` : digits;
     return `${mantissa}e${exponent < 0 ? '-' : '+'}${Math.abs(exponent)}`;
   }
   let int: string;
@@ -78,8 +83,8 @@ function formatRounded(v: RoundedValue, options: FormatOptions = {}): string {
     int = digits.padEnd(exponent + 1, '0');
     frac = '';
   }
-  if (options.grouping) int = groupInteger(int);
-  return frac ? `${int}.${frac}` : int;
+  if (options.grouping) int = groupInteger(int, style);
+  return frac ? `${int}${style.decimal}${frac}` : int;
 }
 
 /** Rounds an exact value once to ten significant digits and writes it for display. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatVolume } from './format';
-import { type DecimalSign, parseVolume } from './parse';
+import { numberStyleOf } from './numberStyle';
+import { type DecimalSign, mayBeUnfinished, parseVolume } from './parse';
 import { exactDecimal, rational } from './rational';
 
 type Outcome = string | readonly [withDecimalPoint: string, withDecimalComma: string];
@@ -70,7 +71,50 @@ const CASES: readonly (readonly [string, Outcome])[] = [
   ['01,000,000', 'format'],
   [',000,000', 'format'],
   ['1,,000', 'format'],
-  ['1 000', 'format'],
+  // Ordinary spaces between groups of three, where no fraction can follow a space.
+  ['1 000', '1000'],
+  ['12 345 678', '12345678'],
+  ['1 000,5', '1000.5'],
+  ['1 000.5', '1000.5'],
+  ['1 000e3', '1000000'],
+  ['1\u00a0000', '1000'],
+  ["12'345.5", '12345.5'],
+  ['12\u2019345', '12345'],
+  ['1 00', 'format'],
+  ['1 0000', 'format'],
+  ['1  000', 'format'],
+  ['1 000 1/2', 'format'],
+  ['1 000/2', '1'], // a whole number and 000/2, not grouping
+  ['1 000 000,000.5', 'format'],
+  // Digits of other scripts, and the Arabic decimal and thousands signs.
+  ['\u0661\u066b\u0665', '1.5'],
+  ['\u0661\u066c\u0660\u0660\u0660', '1000'],
+  ['\u06f2\u06f5\u06f0', '250'],
+  ['\u0967\u0968.\u096b', '12.5'],
+  ['\u09e9/\u09ea', '0.75'],
+  ['\uff11\uff10', '10'],
+  ['\u0661 \u0661/\u0662', '1.5'],
+  ['\u0661\u00bd', '1.5'],
+  ['-\u0665', 'negative'],
+  ['\u0665\u0661\u0662\u0663x', 'format'],
+  // Single-character fractions, alone and after a whole number.
+  ['½', '0.5'],
+  ['1½', '1.5'],
+  ['1 ½', '1.5'],
+  ['2 ¾', '2.75'],
+  ['  ⅓ ', '1/3'],
+  ['10⅔', '32/3'],
+  ['⅛', '0.125'],
+  ['3 ⅝', '3.625'],
+  ['⅒', '0.1'],
+  ['1⁄2', '0.5'],
+  ['1 1⁄2', '1.5'],
+  ['-½', 'negative'],
+  ['½½', 'format'],
+  ['½ 1', 'format'],
+  ['1.5½', 'format'],
+  ['1/2½', 'format'],
+  ['⅓ cup', 'format'],
   ['', 'format'],
   ['   ', 'format'],
   ['abc', 'format'],
@@ -88,7 +132,6 @@ const CASES: readonly (readonly [string, Outcome])[] = [
   ['1/2/3', 'format'],
   ['1.5/2', 'format'],
   ['1 1', 'format'],
-  ['½', 'format'],
   ['5 L', 'format'],
   ['-5', 'negative'],
   ['\u22125', 'negative'],
@@ -140,5 +183,70 @@ describe('reading a typed value', () => {
       const again = parseVolume(shown);
       expect(again.ok && formatVolume(again.value, { grouping: true })).toBe(shown);
     }
+  });
+
+  it('reads groups of two above the last three only where the device writes them', () => {
+    const lakh = (text: string) => {
+      const r = parseVolume(text, { lakh: true });
+      return r.ok ? exactDecimal(r.value) : r.reason;
+    };
+    expect(['12,34,567.5', '1,00,000', '12,345', '1,23,45,678e2', '1,23,4567', '1,234,567'].map(lakh)).toEqual([
+      '1234567.5',
+      '100000',
+      '12345',
+      '12345678' + '00',
+      'format',
+      '1234567',
+    ]);
+    expect(parseVolume('12,34,567').ok).toBe(false);
+  });
+});
+
+describe('what the page writes in the device’s format reads back as the same value', () => {
+  const LANGUAGES = ['en-US', 'de-DE', 'fr-FR', 'de-CH', 'en-IN', 'hi-IN', 'ar-EG', 'fa-IR', 'es-ES', 'pt-BR', 'sv-SE'];
+  const VALUES = [
+    rational(1n, 3n),
+    rational(10n ** 20n, 7n),
+    rational(1n, 7n * 10n ** 9n),
+    rational(123456789n),
+    rational(1000n),
+    rational(12345n, 10n),
+    rational(98765432101n, 1000n),
+    rational(1234567n, 1000n),
+  ];
+  it.each(LANGUAGES)('%s', (language) => {
+    const style = numberStyleOf(language);
+    for (const v of VALUES) {
+      const shown = formatVolume(v, { grouping: true, style });
+      const again = parseVolume(shown, { decimalSign: style.decimal, lakh: style.lakh });
+      expect(again.ok && formatVolume(again.value, { grouping: true, style }), shown).toBe(shown);
+      expect(again.ok && formatVolume(again.value), shown).toBe(formatVolume(v));
+    }
+  });
+});
+
+describe('text on its way to a number', () => {
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['1 1', true],
+    ['12 3', true],
+    ['1/', true],
+    ['1 1/', true],
+    ['1e', true],
+    ['1.5e-', true],
+    ['1,000e+', true],
+    ['١ ١', true],
+    ['1 1/0', true],
+    ['abc', false],
+    ['4 litres', false],
+    ['-', false],
+    ['-2', false],
+    ['1e400', false],
+    ['1/2/', false],
+    ['½/', false],
+    ['5'.repeat(300), false],
+  ])('%j may be unfinished: %s', (text, unfinished) => {
+    expect(mayBeUnfinished(text)).toBe(unfinished);
   });
 });
