@@ -1,7 +1,7 @@
 import type { HeaderAction, HeaderActionContext } from '../config/pages';
 import type { AppTheme } from '../config/theme';
 import { Icon, ShellGlyphs } from './icon';
-import { useNavigator } from './navigatorContract';
+import { useNavigator } from './navigation/navigatorContract';
 import { lazyComponent } from './lazyComponent';
 import { PopupBarrier } from './popupBarrier';
 import type { MenuPosition } from './popupMenu';

@@ -1,7 +1,7 @@
 import { useRef } from 'preact/hooks';
 import { cssColor } from '../../config/color';
 import type { AppTheme } from '../../config/theme';
-import { useNavigator } from '../navigatorContract';
+import { useNavigator } from '../navigation/navigatorContract';
 import { lazyComponent } from '../lazyComponent';
 import type { LanguageProviders } from './languageProviders';
 import { SelectorRow } from './selectorRow';

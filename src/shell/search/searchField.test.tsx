@@ -4,7 +4,7 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { preloadLazyScreens } from '../lazyScreens';
 import { appConfig } from '../../config/generatedConfig';
-import { type BackLayer, BackHandlerContext } from '../navigatorContract';
+import { type BackLayer, BackHandlerContext } from '../navigation/navigatorContract';
 import { CloseSearch, createSearchBarController, OpenSearch } from './searchBarController';
 import { SearchOverlay } from './searchOverlay';
 

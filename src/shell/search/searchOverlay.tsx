@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { AppColorScheme } from '../../config/theme';
-import { useBackHandler } from '../navigatorContract';
+import { useBackHandler } from '../navigation/navigatorContract';
 import { CloseSearch, type SearchBarController } from './searchBarController';
 import { lazyComponent } from '../lazyComponent';
 import { searchStyleVariables } from './searchStyleVariables';
