@@ -44,7 +44,7 @@ export function WebViewPageScreen({ page }: { page: WebViewPageConfig }) {
       page: copyWebViewPage(page, { actions: [...page.actions] }),
     };
   });
-  useBackHandler(() => void screen.state.handleBack());
+  useBackHandler(() => screen.state.handleBack());
   return (
     <PageScaffold page={screen.page}>
       <WebViewHost state={screen.state} factory={services.platform.webView} contentPath={screen.page.contentPath} />

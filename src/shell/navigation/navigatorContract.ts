@@ -36,6 +36,13 @@ export interface RouteHandle {
  */
 export type BackLayer = 'drawer' | 'overlay' | 'screen';
 
+/**
+ * Takes a back request. A screen whose answer takes time (a web view asked whether it can go
+ * back) returns a promise that settles once it has acted: until then the navigator keeps further
+ * back requests for after it, and writes no history for the route.
+ */
+export type BackHandler = (() => void) | (() => Promise<unknown>);
+
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 export const RouteContext = createContext<RouteHandle | null>(null);
 /**
@@ -43,7 +50,7 @@ export const RouteContext = createContext<RouteHandle | null>(null);
  * While a handler is set the route refuses pops and back requests go to the handler,
  * which may pop the route itself with `RouteHandle.pop`.
  */
-export const BackHandlerContext = createContext<((handler: (() => void) | null, layer?: BackLayer) => void) | null>(null);
+export const BackHandlerContext = createContext<((handler: BackHandler | null, layer?: BackLayer) => void) | null>(null);
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -64,7 +71,7 @@ export function useRoute(): RouteHandle {
  * same render that shows or hides what it closes, never a frame later: a back request
  * that comes between (a key pressed at once) would otherwise pop the route or leave the app.
  */
-export function useBackHandler(handler: (() => void) | null, layer: BackLayer = 'screen'): void {
+export function useBackHandler(handler: BackHandler | null, layer: BackLayer = 'screen'): void {
   const setHandler = useContext(BackHandlerContext);
   if (!setHandler) throw new Error('No route above this screen');
   const latest = useRef(handler);

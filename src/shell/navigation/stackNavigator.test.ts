@@ -248,6 +248,64 @@ describe('navigator', () => {
     expect(history.position).toBe(1);
   });
 
+  describe('a screen whose answer to a back request comes later (a web view asked whether it can go back)', () => {
+    /** A page over a second page over home; the top page pops itself once its answer comes. */
+    function withSlowScreen() {
+      const set = setUp();
+      set.navigator.pushNamed(PAGE);
+      set.navigator.pushNamed(ABOUT);
+      const route = set.navigator.routes.value[2]!;
+      const answers: (() => void)[] = [];
+      route.setBackHandler(() => new Promise<void>((answer) => answers.push(answer)).then(() => route.handle.pop()), 'screen');
+      set.history.flush();
+      return { ...set, answers };
+    }
+
+    it('keeps the browser on the entry the user went back to while it decides, and pops without a move', async () => {
+      const { history, names, browserBack, answers } = withSlowScreen();
+      browserBack();
+      expect(history.position).toBe(1);
+      expect(history.hash).toBe(PAGE);
+      answers.shift()!();
+      await Promise.resolve();
+      await Promise.resolve();
+      history.flush();
+      expect(names()).toEqual([HOME, PAGE]);
+      expect(history.position).toBe(1);
+      expect(appEntries(history).slice(0, 2)).toEqual([[0, HOME], [1, PAGE]]);
+    });
+
+    it('takes a second Back made before the answer as a back request for the route below', async () => {
+      const { history, names, browserBack, answers } = withSlowScreen();
+      browserBack();
+      browserBack();
+      answers.shift()!();
+      await Promise.resolve();
+      await Promise.resolve();
+      history.flush();
+      expect(names()).toEqual([HOME]);
+      expect(history.position).toBe(0);
+      expect(history.hash).toBe(HOME);
+      expect(history.leftApp).toBe(false);
+    });
+
+    it('writes the entry again when the screen stays', async () => {
+      const { navigator, history, names, browserBack } = setUp();
+      navigator.pushNamed(PAGE);
+      const route = navigator.routes.value[1]!;
+      let stay: () => void = () => {};
+      route.setBackHandler(() => new Promise<void>((answer) => (stay = answer)), 'screen');
+      history.flush();
+      browserBack();
+      stay();
+      await Promise.resolve();
+      history.flush();
+      expect(names()).toEqual([HOME, PAGE]);
+      expect(history.position).toBe(1);
+      expect(history.hash).toBe(PAGE);
+    });
+  });
+
   it('leaves the app on a back request on the last route', () => {
     const { navigator, history, seen } = setUp();
     history.pressBackKey();

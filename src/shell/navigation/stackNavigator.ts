@@ -1,7 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { type ReadonlySignal, signal } from '@preact/signals';
 import type { SessionHistory } from '../../platform/history';
-import type { AppNavigator, BackLayer, RouteHandle } from './navigatorContract';
+import type { AppNavigator, BackHandler, BackLayer, RouteHandle } from './navigatorContract';
 import type { ObservedRoute, RouteObserver } from '../../common/routeObserver';
 
 /** Builds the content of a route once the navigator shows it. */
@@ -13,7 +13,7 @@ export interface NavigatorRoute extends ObservedRoute {
   readonly handle: RouteHandle;
   readonly build: RouteBuilder;
   /** Sets or clears the back handler of one layer of this route. */
-  readonly setBackHandler: (handler: (() => void) | null, layer?: BackLayer) => void;
+  readonly setBackHandler: (handler: BackHandler | null, layer?: BackLayer) => void;
 }
 
 export interface StackNavigatorOptions {
@@ -48,7 +48,7 @@ export function routePrefixes(route: string): string[] {
 
 interface RouteRecord extends NavigatorRoute {
   mounted: boolean;
-  readonly backHandlers: Map<BackLayer, () => void>;
+  readonly backHandlers: Map<BackLayer, BackHandler>;
 }
 
 /**
@@ -74,6 +74,10 @@ export class StackNavigator implements AppNavigator {
   private readonly entryRoutes: number[] = [];
   private historyIndex = 0;
   private awaitingMove = false;
+  /** The route whose screen is still answering a back request: its entry is not written again meanwhile. */
+  private answering: RouteRecord | null = null;
+  /** Back requests made while a screen was answering one, for after its answer. */
+  private heldBacks = 0;
   private left = false;
 
   constructor(private readonly options: StackNavigatorOptions) {}
@@ -129,14 +133,14 @@ export class StackNavigator implements AppNavigator {
   }
 
   maybePop(): void {
-    this.systemBack();
+    this.backRequest();
     this.sync();
   }
 
   private pushRecord(kind: 'page' | 'popup', name: string | undefined, build: RouteBuilder, sync = true): RouteRecord {
     const previous = this.top();
     const id = this.nextId++;
-    const backHandlers = new Map<BackLayer, () => void>();
+    const backHandlers = new Map<BackLayer, BackHandler>();
     const record: RouteRecord = {
       id,
       kind,
@@ -183,11 +187,40 @@ export class StackNavigator implements AppNavigator {
       const handler = top.backHandlers.get(layer);
       if (handler) {
         if (CLOSING_LAYERS.includes(layer)) top.backHandlers.delete(layer);
-        handler();
+        const answer = handler();
+        if (answer instanceof Promise) {
+          this.answering = top;
+          // A failure still reaches the handler of uncaught errors, once the requests held for it have run.
+          void answer.then(
+            () => this.answered(),
+            (error: unknown) => {
+              this.answered();
+              throw error;
+            },
+          );
+        }
         return;
       }
     }
     this.remove(top);
+  }
+
+  /** A back request now, or once the screen answering the one before has acted. */
+  private backRequest(): void {
+    if (this.answering) this.heldBacks++;
+    else this.systemBack();
+  }
+
+  /** The screen has acted on its back request: the held requests follow, then the history. */
+  private answered(): void {
+    this.answering = null;
+    while (this.heldBacks > 0 && !this.answering && !this.left) {
+      this.heldBacks--;
+      this.systemBack();
+    }
+    if (this.answering) return;
+    this.heldBacks = 0;
+    this.sync();
   }
 
   private hasOpenLayer(record: RouteRecord | undefined): boolean {
@@ -240,6 +273,8 @@ export class StackNavigator implements AppNavigator {
    */
   private sync(): void {
     if (this.awaitingMove || this.left) return;
+    // The user has gone back from this route's entry; it comes again only if the screen stays.
+    if (this.answering && this.stack.value.includes(this.answering)) return;
     const routes = this.stack.value;
     let matching = 0;
     while (matching <= this.historyIndex && matching < routes.length && this.entryRoutes[matching] === routes[matching]!.id) matching++;
@@ -288,7 +323,7 @@ export class StackNavigator implements AppNavigator {
     }
     const steps = this.historyIndex - index;
     this.moveTo(index);
-    for (let i = 0; i < steps && !this.left; i++) this.systemBack();
+    for (let i = 0; i < steps && !this.left; i++) this.backRequest();
     this.sync();
   }
 
