@@ -59,7 +59,8 @@ export function startCrashReporting(client: CrashReporter, config: AppConfig, ap
 }
 
 export function createReportError(client: CrashReporter): ReportError {
-  return async (error, stackTrace, hint) => {
+  return async (error, hint) => {
+    const stackTrace = error instanceof Error ? error.stack : undefined;
     try {
       await client.captureException(error, { ...(stackTrace !== undefined ? { stackTrace } : {}), hint: { ...hint } });
     } catch {

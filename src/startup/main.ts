@@ -80,7 +80,7 @@ export async function runApp(overrides: RunAppOverrides = {}): Promise<void> {
     const firstFrame = afterNextFrame(window);
     void Promise.all([firstFrame, consentSettled]).then(() => {
       settleFirstScreen();
-      preloadLazyScreens().catch((error: unknown) => void reportError(error, error instanceof Error ? error.stack : undefined, { reason: 'a screen chunk failed to load' }));
+      preloadLazyScreens().catch((error: unknown) => void reportError(error, { reason: 'a screen chunk failed to load' }));
       return platform.webView.prepare().catch(() => {});
     });
     void registerServiceWorker(navigator, { nativeShell: runsInNativeShell(), afterFirstFrame: (run) => void firstFrame.then(run) });

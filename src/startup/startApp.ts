@@ -62,7 +62,7 @@ async function adsThenRun(steps: StartupSteps, config: AppConfig): Promise<void>
     await steps.initializeAds(config);
   } catch (error) {
     const text = String(error);
-    void steps.reportError(error, error instanceof Error ? error.stack : undefined, { [ADS_INITIALIZATION_HINT]: text });
+    void steps.reportError(error, { [ADS_INITIALIZATION_HINT]: text });
     debugMessageSink(text);
   }
 }
