@@ -167,6 +167,7 @@ describe('app shell', () => {
     expect(events).toEqual(['v3-navigation {"to":"AboutPageConfig"}']);
     expect(history.leftApp).toBe(false);
     history.pressBackKey();
+    history.flush();
     expect(history.leftApp).toBe(true);
   });
 

@@ -179,6 +179,7 @@ describe('navigator', () => {
       expect(history.leftApp).toBe(false);
       opened.close();
       history.pressBackKey();
+      history.flush();
       expect(history.leftApp).toBe(true);
     });
 
@@ -224,7 +225,9 @@ describe('navigator', () => {
       const { navigator, history } = setUp();
       navigator.pushPopup(() => 'menu').dismiss();
       openLayer(navigator);
-      expect(history.position).toBe(0);
+      // Still on the popup's entry: the move off it has not landed.
+      expect(appEntries(history)).toEqual([[0, HOME], [1, HOME]]);
+      expect(history.position).toBe(1);
       history.flush();
       expect(appEntries(history).slice(0, 2)).toEqual([[0, HOME], [1, HOME]]);
       expect(history.position).toBe(1);
@@ -248,9 +251,139 @@ describe('navigator', () => {
   it('leaves the app on a back request on the last route', () => {
     const { navigator, history, seen } = setUp();
     history.pressBackKey();
+    history.flush();
     expect(history.leftApp).toBe(true);
     expect(navigator.hasLeftApp).toBe(true);
     expect(seen).toEqual([`push ${HOME} over -`]);
+  });
+
+  describe('a modal shown by an observer as a route comes or goes', () => {
+    /** The navigator with an observer that shows a modal for every push or pop of a page route, as an interstitial does. */
+    function withModalObserver(on: 'push' | 'pop', hash = '') {
+      const history = createFakeHistory({ launchRoute: hash });
+      const log: string[] = [];
+      const show = (route: ObservedRoute) => {
+        if (route.kind !== 'page') return;
+        let closed = false;
+        const entry = history.openModal({
+          onBack: () => {
+            if (closed) return;
+            closed = true;
+            log.push('modal closed by back');
+            entry.close();
+          },
+        });
+        log.push('modal shown');
+      };
+      // Not for the routes start-up puts up.
+      const observer: RouteObserver = on === 'push' ? { didPush: (route, previous) => previous && show(route) } : { didPop: (route) => show(route) };
+      const navigator = new StackNavigator({
+        routes: new Map([HOME, PAGE, ABOUT].map((name) => [name, () => name])),
+        initialRoute: HOME,
+        observers: [observer],
+        history,
+      });
+      navigator.start();
+      const names = () => navigator.routes.value.map((r) => r.name ?? r.kind);
+      return { navigator, history, log, names };
+    }
+
+    it.each([
+      ['the back key', (h: FakeSessionHistory) => h.pressBackKey()],
+      ['the browser Back', (h: FakeSessionHistory) => h.back()],
+    ])('on a pop by %s stays until a back request, and the next Back presses lead home and out', (_, back) => {
+      const { navigator, history, log, names } = withModalObserver('pop');
+      navigator.pushNamed(PAGE);
+      navigator.pushNamed(ABOUT);
+      back(history);
+      history.flush();
+      expect(names()).toEqual([HOME, PAGE]);
+      expect(log).toEqual(['modal shown']);
+      expect(history.hash).toBe(PAGE);
+      history.pressBackKey();
+      history.flush();
+      expect(log).toEqual(['modal shown', 'modal closed by back']);
+      expect([names(), history.hash]).toEqual([[HOME, PAGE], PAGE]);
+      history.back();
+      history.flush();
+      expect([names(), history.hash, history.leftApp]).toEqual([[HOME], HOME, false]);
+      // Popping the page showed the next modal; a back request takes it away, the next Back leaves.
+      history.pressBackKey();
+      history.flush();
+      expect(history.leftApp).toBe(false);
+      history.pressBackKey();
+      history.flush();
+      expect(history.leftApp).toBe(true);
+    });
+
+    it('on a push chosen in the drawer lies above the new page, and stays until a back request', () => {
+      const { navigator, history, log, names } = withModalObserver('push');
+      const home = navigator.routes.value[0]!;
+      home.setBackHandler(() => {}, 'drawer');
+      expect(appEntries(history)).toEqual([[0, HOME], [1, HOME]]);
+      // The drawer closes as the page it offers is chosen: its layer entry is taken back.
+      home.setBackHandler(null, 'drawer');
+      navigator.pushNamed(PAGE);
+      history.flush();
+      expect(log).toEqual(['modal shown']);
+      expect(history.entries.slice(1).map((e) => [e.index, e.route, e.modal])).toEqual([
+        [0, HOME, false],
+        [1, PAGE, false],
+        [1, PAGE, true],
+      ]);
+      expect(history.position).toBe(2);
+      history.pressBackKey();
+      history.flush();
+      expect([names(), history.hash, history.position]).toEqual([[HOME, PAGE], PAGE, 1]);
+    });
+
+    it("held back a page chosen in the drawer: the user's Back right after the page opens goes home, and the next one leaves", () => {
+      const { navigator, history, names } = setUp();
+      const home = navigator.routes.value[0]!;
+      home.setBackHandler(() => {}, 'drawer');
+      home.setBackHandler(null, 'drawer');
+      // The interstitial shows first and lets the page open once it is gone; the user's Back
+      // comes as soon as the page shows, before any move the app may still make has landed.
+      const ad = history.openModal({
+        onBack: () =>
+          ad.close(() => {
+            navigator.pushNamed(PAGE);
+            history.back();
+          }),
+      });
+      history.pressBackKey();
+      history.flush();
+      expect([names(), history.hash, history.leftApp]).toEqual([[HOME], HOME, false]);
+      history.back();
+      history.flush();
+      expect(history.leftApp).toBe(true);
+    });
+
+    it('shown before the app has started keeps its entry: Back closes it, and the Back presses that follow lead home and out', () => {
+      const history = createFakeHistory({ launchRoute: ABOUT });
+      const log: string[] = [];
+      // The consent form comes up while start-up still waits for the ads SDK.
+      const entry = history.openModal({ onBack: () => (log.push('form closed by back'), entry.close()) });
+      const navigator = new StackNavigator({
+        routes: new Map([HOME, PAGE, ABOUT].map((name) => [name, () => name])),
+        initialRoute: HOME,
+        observers: [],
+        history,
+      });
+      navigator.start();
+      const names = () => navigator.routes.value.map((r) => r.name ?? r.kind);
+      expect(names()).toEqual([HOME, ABOUT]);
+      expect(history.hash).toBe(ABOUT);
+      history.back();
+      history.flush();
+      expect([log, names(), history.hash, history.leftApp]).toEqual([['form closed by back'], [HOME, ABOUT], ABOUT, false]);
+      history.back();
+      history.flush();
+      expect([names(), history.hash, history.leftApp]).toEqual([[HOME], HOME, false]);
+      history.pressBackKey();
+      history.flush();
+      expect(history.leftApp).toBe(true);
+    });
   });
 
   it('goes back over entries of popped routes reached with the browser Forward', () => {

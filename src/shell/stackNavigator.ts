@@ -61,9 +61,11 @@ interface RouteRecord extends NavigatorRoute {
  * entry above the route's own (the layer entry, same hash), so that the browser's Back
  * closes the layer instead of leaving the route. A layer closed some other way (a tap,
  * the back key) leaves that entry in place as a spare: a Back from it is the route's
- * own back request, and the next push goes back over it. It is not taken back at once
- * because a full-screen ad opened by the same tap pushes an entry of its own, which a
- * history move still under way would throw away.
+ * own back request, and the next push takes it for its own entry. It is not taken back
+ * at once because a full-screen ad opened by the same tap pushes an entry of its own,
+ * which a history move still under way would throw away; and it is not gone back over
+ * later, as the user's Back in the middle of such a move would add up with it and leave
+ * the app.
  */
 export class StackNavigator implements AppNavigator {
   private readonly stack = signal<readonly RouteRecord[]>([]);
@@ -158,8 +160,9 @@ export class StackNavigator implements AppNavigator {
     };
     Object.defineProperty(record.handle, 'hasRouteBelow', { get: () => this.stack.value.indexOf(record) > 0 });
     this.stack.value = [...this.stack.value, record];
-    this.notify((observer) => observer.didPush?.(observed(record), previous && observed(previous)));
+    // The history first: what an observer starts (a full-screen ad's entry) comes after the route's.
     if (sync) this.sync();
+    this.notify((observer) => observer.didPush?.(observed(record), previous && observed(previous)));
     return record;
   }
 
@@ -204,10 +207,10 @@ export class StackNavigator implements AppNavigator {
     this.stack.value = routes.filter((r) => r !== record);
     const nowOnTop = this.top();
     const wasTop = at === routes.length - 1;
+    this.sync();
     this.notify((observer) =>
       wasTop ? observer.didPop?.(observed(record), nowOnTop && observed(nowOnTop)) : observer.didRemove?.(observed(record), nowOnTop && observed(nowOnTop)),
     );
-    this.sync();
   }
 
   private leaveApp(): void {
@@ -244,9 +247,15 @@ export class StackNavigator implements AppNavigator {
     const onLayerEntry = matching === routes.length && this.historyIndex === routes.length && this.entryRoutes[this.historyIndex] === LAYER_ENTRY;
     if (onLayerEntry) return;
     if (matching - 1 < this.historyIndex) {
-      this.awaitingMove = true;
-      this.options.history.go(matching - 1 - this.historyIndex);
-      return;
+      const onSpare = this.historyIndex === matching && this.entryRoutes[matching] === LAYER_ENTRY && routes.length > matching;
+      if (!onSpare) {
+        this.awaitingMove = true;
+        this.options.history.go(matching - 1 - this.historyIndex);
+        return;
+      }
+      // The spare layer entry becomes the pushed route's, with no move a Back could cross.
+      this.options.history.replace({ index: matching, route: this.hashAt(matching) });
+      this.entryRoutes[matching] = routes[matching]!.id;
     }
     for (let i = this.historyIndex + 1; i < routes.length; i++) {
       this.options.history.push({ index: i, route: this.hashAt(i) });

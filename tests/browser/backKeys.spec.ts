@@ -109,3 +109,60 @@ test('an interstitial shown for a page chosen in the drawer stays until it is cl
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+for (const [way, back] of Object.entries(BACK_WAYS)) {
+  test(`an interstitial shown on a back navigation by ${way} stays until it is closed, and the next Back leaves the app`, async ({ page }) => {
+    // Ads load at once, so that the next interstitial is there when the page is left.
+    await simulate(page, { consentStatus: 'obtained', loadDelayMs: 0 });
+    // No minimum interval between interstitials: going back shows one too.
+    const tracking = await interceptTracking(page.context(), () => ({ body: '{"interstitialDelay":0}' }));
+    await interceptCrashReports(page.context());
+    const log = watchConsole(page);
+    await page.goto('about:blank');
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await expect.poll(() => log.lines.includes(BANNER_IMPRESSION)).toBe(true);
+    await tile(page).click();
+    await interstitial(page).getByRole('button', { name: 'Close' }).click();
+    await expect(webViewPage(page)).toBeVisible();
+    await expect.poll(() => log.lines.filter((l) => l === INTERSTITIAL_IMPRESSION).length).toBe(1);
+    await nextFrames(page);
+
+    await back(page);
+    await expect(interstitial(page)).toBeVisible();
+    await nextFrames(page);
+    await nextFrames(page);
+    await expect(interstitial(page)).toBeVisible();
+    await expect.poll(() => log.lines.filter((l) => l === INTERSTITIAL_IMPRESSION).length).toBe(2);
+    await expect.poll(() => tracking.reports().length).toBe(2);
+
+    await interstitial(page).getByRole('button', { name: 'Close' }).click();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(dashboard(page)).toBeVisible();
+    await nextFrames(page);
+    await back(page);
+    await expect(page).toHaveURL('about:blank');
+    expect(log.pageErrors).toEqual([]);
+  });
+}
+
+test('Back while a consent form shown before the first screen is up closes the form and stays in the app', async ({ page }) => {
+  // The ads SDK takes its time to start, and the form comes up before the shell does.
+  await simulate(page, { consentStatus: 'unknown', adsInitDelayMs: 1500 });
+  await interceptTracking(page.context());
+  await interceptCrashReports(page.context());
+  const log = watchConsole(page);
+  await page.goto('about:blank');
+  await page.goto('/');
+  await expect(consentForm(page)).toBeVisible();
+  await expect(dashboard(page)).toBeVisible();
+
+  await page.goBack();
+  await expect(consentForm(page)).toHaveCount(0);
+  await expect(dashboard(page)).toBeVisible();
+  await nextFrames(page);
+  expect(page.url()).not.toBe('about:blank');
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  expect(log.pageErrors).toEqual([]);
+});

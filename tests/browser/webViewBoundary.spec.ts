@@ -16,6 +16,8 @@ const launched = (page: Page) =>
   );
 
 let outsideRequests: string[];
+/** A request to the outside site, whatever its scheme. */
+const isOutside = (url: string) => new URL(url).hostname === 'example.com';
 
 test.beforeEach(async ({ context, page, baseURL }) => {
   outsideRequests = [];
@@ -62,70 +64,127 @@ async function followInjectedLink(page: Page, href: string) {
   await content(page).getByRole('link', { name: 'Injected link' }).click();
 }
 
-test.describe('while a document is still loading', () => {
-  // The app link is the one attempt that leaves the page: the app's own route adds its entry.
-  const attempts: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
-    [
-      'a web link opens outside the app',
-      (page) => content(page).getByRole('link', { name: 'Early web link' }).click(),
-      async (page) => expect.poll(() => launched(page)).toEqual(['HTTPS://Example.COM/Early']),
-    ],
-    [
-      'an app link opens the dashboard',
-      (page) => content(page).getByRole('link', { name: 'Early app link' }).click(),
-      async (page) => expect(dashboard(page)).toBeVisible(),
-    ],
-    [
-      'a location change opens outside the app',
-      (page) => content(page).getByRole('button', { name: 'Early script navigation' }).click(),
-      async (page) => expect.poll(() => launched(page)).toEqual(['https://example.com/EarlyScript']),
-    ],
-    [
-      'window.open opens outside the app',
-      (page) => content(page).getByRole('button', { name: 'Early window' }).click(),
-      async (page) => expect.poll(() => launched(page)).toEqual(['https://example.com/EarlyWindow']),
-    ],
-    [
-      'a form opens outside the app',
-      (page) => content(page).getByRole('button', { name: 'Early form' }).click(),
-      async (page) => expect.poll(() => launched(page)).toEqual(['https://example.com/EarlyForm?']),
-    ],
-    [
-      'a link with target _top opens outside the app',
-      (page) => content(page).getByRole('link', { name: 'Early link to the top' }).click(),
-      async (page) => expect.poll(() => launched(page)).toEqual(['https://example.com/EarlyTop']),
-    ],
-    [
-      'a history call stays in the web view',
-      (page) => content(page).getByRole('button', { name: 'Early history call' }).click(),
-      async (page) => expect.poll(async () => (await contentFrame(page)).url()).toContain(`/${FIXTURES}/early-state`),
-    ],
-  ];
-  for (const [name, attempt, outcome] of attempts) {
-    test(`${name}, and the browser's history does not grow`, async ({ page }) => {
+/** Where the content is when it makes its attempt, reached from the converter: the loading fixture, as it is or rewritten. */
+const SCENES: [string, (page: Page) => Promise<void>][] = [
+  [
+    'while a document is still loading',
+    async (page) => {
       // The picture never arrives, so the document never finishes loading.
       await page.route('**/held.png', () => {});
-      await openWebViewPage(page);
       await followInjectedLink(page, `${FIXTURES}/loading.html`);
       await expect(content(page).getByRole('heading', { name: 'Loading fixture' })).toBeVisible();
-      const appUrl = page.url();
-      const historyLength = await page.evaluate(() => history.length);
+    },
+  ],
+  [
+    'after the content rewrote its document',
+    async (page) => {
+      await followInjectedLink(page, `${FIXTURES}/loading.html`);
+      await expect(content(page).getByRole('heading', { name: 'Loading fixture' })).toBeVisible();
+      // The browser drops every listener of a window whose document is opened anew.
+      await (await contentFrame(page)).evaluate(() => {
+        const markup = document.documentElement.outerHTML.replace('Loading fixture</h1>', 'Rewritten fixture</h1>');
+        document.open();
+        document.write(markup);
+        document.close();
+      });
+      await expect(content(page).getByRole('heading', { name: 'Rewritten fixture' })).toBeVisible();
+    },
+  ],
+];
 
-      await attempt(page);
-      await outcome(page);
-      const leaves = name.includes('dashboard');
-      expect(await page.evaluate(() => history.length)).toBe(historyLength + (leaves ? 1 : 0));
-      if (!leaves) {
-        expect(page.url()).toBe(appUrl);
-        await expect(content(page).getByRole('heading', { name: 'Loading fixture' })).toBeVisible();
-      }
-      expect(outsideRequests.filter((url) => url.startsWith(OUTSIDE))).toEqual([]);
-    });
-  }
-});
+/**
+ * What shows after an attempt: 'same' for the page the attempt was made on, 'dashboard' for
+ * the app's dashboard (the attempt left the web view page), else the heading of the content.
+ */
+type Shown = string;
+
+for (const [scene, reach] of SCENES) {
+  test.describe(scene, () => {
+    // The app link is the one attempt that leaves the page: the app's own route adds its entry.
+    const attempts: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, Shown][] = [
+      [
+        'a web link opens outside the app',
+        (page) => content(page).getByRole('link', { name: 'Early web link' }).click(),
+        async (page) => expect.poll(() => launched(page)).toEqual(['HTTPS://Example.COM/Early']),
+        'same',
+      ],
+      [
+        'an app link opens the dashboard',
+        (page) => content(page).getByRole('link', { name: 'Early app link' }).click(),
+        async (page) => expect(dashboard(page)).toBeVisible(),
+        'dashboard',
+      ],
+      [
+        'an app link of the wrong case is no app link',
+        (page) => content(page).getByRole('link', { name: 'Early capitalised app link' }).click(),
+        async (page) => expect.poll(() => launched(page)).toEqual([]),
+        ERROR_TITLE,
+      ],
+      [
+        'a location change opens outside the app',
+        (page) => content(page).getByRole('button', { name: 'Early script navigation' }).click(),
+        async (page) => expect.poll(() => launched(page)).toEqual(['https://example.com/EarlyScript']),
+        'same',
+      ],
+      [
+        "the next page's own location change opens outside the app",
+        (page) => content(page).getByRole('link', { name: 'Early link to a page that navigates' }).click(),
+        async (page) => expect.poll(() => launched(page)).toEqual(['https://example.com/Inline']),
+        'Inline navigation fixture',
+      ],
+      [
+        'window.open opens outside the app',
+        (page) => content(page).getByRole('button', { name: 'Early window' }).click(),
+        async (page) => expect.poll(() => launched(page)).toEqual(['https://example.com/EarlyWindow']),
+        'same',
+      ],
+      [
+        'a form opens outside the app',
+        (page) => content(page).getByRole('button', { name: 'Early form' }).click(),
+        async (page) => expect.poll(() => launched(page)).toEqual(['https://example.com/EarlyForm?']),
+        'same',
+      ],
+      [
+        'a link with target _top opens outside the app',
+        (page) => content(page).getByRole('link', { name: 'Early link to the top' }).click(),
+        async (page) => expect.poll(() => launched(page)).toEqual(['https://example.com/EarlyTop']),
+        'same',
+      ],
+      [
+        'a history call stays in the web view',
+        (page) => content(page).getByRole('button', { name: 'Early history call' }).click(),
+        async (page) => expect.poll(async () => (await contentFrame(page)).url()).toContain(`/${FIXTURES}/early-state`),
+        'same',
+      ],
+    ];
+    for (const [name, attempt, outcome, shown] of attempts) {
+      test(`${name}, and the browser's history does not grow`, async ({ page }) => {
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        await openWebViewPage(page);
+        await reach(page);
+        const heading = await content(page).getByRole('heading').first().textContent();
+        const appUrl = page.url();
+        const historyLength = await page.evaluate(() => history.length);
+
+        await attempt(page);
+        await outcome(page);
+        const leaves = shown === 'dashboard';
+        expect(await page.evaluate(() => history.length)).toBe(historyLength + (leaves ? 1 : 0));
+        if (!leaves) {
+          expect(page.url()).toBe(appUrl);
+          await expect(content(page).getByRole('heading', { name: shown === 'same' ? heading! : shown })).toBeVisible();
+        }
+        expect(outsideRequests.filter(isOutside)).toEqual([]);
+        expect(errors).toEqual([]);
+      });
+    }
+  });
+}
 
 test("the content's history calls and fragments move in the web view's history, never in the app's", async ({ page }) => {
-  type Call = ['push' | 'replace' | 'hash' | 'fragmentLink' | 'topPush', string];
+  // 'nestedLink': a link followed inside a nested frame of the content showing the file given.
+  type Call = ['push' | 'replace' | 'hash' | 'fragmentLink' | 'topPush' | 'nestedLink', string];
   // `backs`: where each Back lands, a page of the content or 'left' when it leaves the app.
   const cases: { calls: Call[]; backs: string[] }[] = [
     { calls: [['push', 'state-one']], backs: ['index.html', 'left'] },
@@ -136,7 +195,11 @@ test("the content's history calls and fragments move in the web view's history, 
     { calls: [['hash', 'spot']], backs: ['index.html', 'left'] },
     { calls: [['hash', 'spot'], ['push', 'state-one']], backs: ['index.html#spot', 'index.html', 'left'] },
     { calls: [['topPush', '/moved']], backs: ['left'] },
+    { calls: [['nestedLink', `${FIXTURES}/first.html`]], backs: ['left'] },
+    { calls: [['push', 'state-one'], ['nestedLink', `${FIXTURES}/first.html`], ['nestedLink', `${FIXTURES}/second.html`]], backs: ['index.html', 'left'] },
   ];
+  // Each case opens the web view page anew and walks back out of it.
+  test.setTimeout(cases.length * 6_000);
   const seen: { calls: Call[]; backs: string[]; appUrlKept: boolean; historyKept: boolean }[] = [];
   for (const { calls } of cases) {
     await openWebViewPage(page);
@@ -146,6 +209,16 @@ test("the content's history calls and fragments move in the web view's history, 
     for (const [kind, url] of calls) {
       if (kind === 'fragmentLink') {
         await followInjectedLink(page, url);
+        continue;
+      }
+      if (kind === 'nestedLink') {
+        await inject(page, `<iframe title="Nested" src="${url}"></iframe>`);
+        // The frame put in last is the first one of the body.
+        const nested = content(page).locator('iframe[title="Nested"]').first().contentFrame();
+        const [from, to] = url.endsWith('first.html') ? ['First', 'Second'] : ['Second', 'First'];
+        await expect(nested.getByRole('heading', { name: `${from} fixture` })).toBeVisible();
+        await nested.getByRole('link', { name: `${to} file link` }).click();
+        await expect(nested.getByRole('heading', { name: `${to} fixture` })).toBeVisible();
         continue;
       }
       await frame.evaluate(
@@ -188,6 +261,11 @@ test.describe('content cannot reach out of its frame', () => {
     ['a link with target _top', `<a target="_top" href="${OUTSIDE}/link">Escape</a>`, `${OUTSIDE}/link`],
     ['a form with target _top', `<form target="_top" action="${OUTSIDE}/form"><button>Escape</button></form>`, `${OUTSIDE}/form?`],
     ['top.open', `<button onclick="top.open('${OUTSIDE}/top-open')">Escape</button>`, `${OUTSIDE}/top-open`],
+    // Web links written without a scheme are web links all the same.
+    ['a link without a scheme', `<a href="//example.com/no-scheme">Escape</a>`, 'http://example.com/no-scheme'],
+    ['a link with target _blank without a scheme', `<a target="_blank" href="//example.com/blank">Escape</a>`, 'http://example.com/blank'],
+    ['a relative link under an outside base', `<base href="${OUTSIDE}/base/"><a href="relative">Escape</a>`, `${OUTSIDE}/base/relative`],
+    ['window.open without a scheme', `<button onclick="window.open('//example.com/opened')">Escape</button>`, 'http://example.com/opened'],
     [
       'window.open from a nested frame',
       `<iframe title="Nested" srcdoc="<button onclick=&quot;window.open('${OUTSIDE}/nested')&quot;>Escape</button>"></iframe>`,
@@ -202,7 +280,7 @@ test.describe('content cannot reach out of its frame', () => {
       const appUrl = page.url();
       await inject(page, markup);
       const scope = name.includes('nested') ? content(page).frameLocator('iframe[title="Nested"]') : content(page);
-      await scope.getByRole(markup.startsWith('<a') ? 'link' : 'button', { name: 'Escape' }).click();
+      await scope.getByRole(markup.includes('<a ') ? 'link' : 'button', { name: 'Escape' }).click();
 
       if (offered) await expect.poll(() => launched(page)).toEqual([offered]);
       // What the content could not do has had its chance: a round trip through the content.
@@ -210,7 +288,7 @@ test.describe('content cannot reach out of its frame', () => {
       expect(page.url()).toBe(appUrl);
       await expect(content(page).getByRole('heading', { name: 'Volume converter' })).toBeVisible();
       expect(popups).toEqual([]);
-      expect(outsideRequests.filter((url) => url.startsWith(OUTSIDE))).toEqual([]);
+      expect(outsideRequests.filter(isOutside)).toEqual([]);
       if (!offered) expect(await launched(page)).toEqual([]);
     });
   }
@@ -229,15 +307,33 @@ test.describe('an app link to a file outside the page folder shows the error pag
   }
 });
 
-test('a data: link fails to load like any unloadable target, with no error escaping the app', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await openWebViewPage(page);
-  await followInjectedLink(page, 'data:text/html,<h1>Data document</h1>');
-  await expect(content(page).getByRole('heading', { name: ERROR_TITLE })).toBeVisible();
-  await webViewPage(page).getByRole('button', { name: 'Back' }).click();
-  await expect(content(page).getByRole('heading', { name: 'Volume converter' })).toBeVisible();
-  expect(errors).toEqual([]);
+test.describe('a document the frame cannot show fails to load like any unloadable target, with no error escaping the app', () => {
+  const targets: [string, (page: Page) => Promise<void>][] = [
+    ['a data: link', (page) => followInjectedLink(page, 'data:text/html,<h1>Data document</h1>')],
+    [
+      'a blob: document made by the content',
+      async (page) => {
+        await inject(
+          page,
+          `<button onclick="location.href = window.URL.createObjectURL(new Blob(['<h1>Blob document</h1>'], { type: 'text/html' }))">Blob document</button>`,
+        );
+        await content(page).getByRole('button', { name: 'Blob document' }).click();
+      },
+    ],
+  ];
+  for (const [name, navigate] of targets) {
+    test(name, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await openWebViewPage(page);
+      await navigate(page);
+      await expect(content(page).getByRole('heading', { name: ERROR_TITLE })).toBeVisible();
+      expect(await launched(page)).toEqual([]);
+      await webViewPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect(content(page).getByRole('heading', { name: 'Volume converter' })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
 });
 
 test('an outside document that slipped past the web view into a frame of the app would be refused by the browser', async ({ page }) => {
@@ -253,7 +349,7 @@ test('an outside document that slipped past the web view into a frame of the app
       }),
   );
   expect(refused).toBe('frame-src');
-  expect(outsideRequests.filter((url) => url.startsWith(OUTSIDE))).toEqual([]);
+  expect(outsideRequests.filter(isOutside)).toEqual([]);
 });
 
 test("the content gets location and media playback, and none of the app's other permissions", async ({ page }) => {
@@ -288,4 +384,25 @@ test('test fixture pages are not part of the built app', async ({ page, request 
   await openWebViewPage(page);
   await followInjectedLink(page, `brevanv3://${PAGE_ID}/${FIXTURES}/first.html`);
   await expect(content(page).getByRole('heading', { name: ERROR_TITLE })).toBeVisible();
+});
+
+test.describe('the app opened at a path that reads as a host when written alone', () => {
+  const opened: [string, string][] = [
+    ['//', 'Dashboard page'],
+    ['//index.html', 'Dashboard page'],
+    ['//index.html#/about', 'About page'],
+  ];
+  for (const [path, shown] of opened) {
+    test(`${path} shows the ${shown}, and Back from it leaves the app`, async ({ page, baseURL }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto('about:blank');
+      await page.goto(baseURL!.replace(/\/$/, '') + path);
+      await expect(page.getByRole('region', { name: shown })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe(path.split('#')[0]);
+      for (let i = 0; i < 3 && page.url() !== 'about:blank'; i++) await page.keyboard.press('Escape');
+      await expect.poll(() => page.url()).toBe('about:blank');
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -20,11 +20,13 @@ export function browserEntries(win: Window, stateKey: string): BrowserEntries {
     return typeof modal === 'number' ? { index, depth, modal } : { index, depth };
   };
   const stateFor = (mark: EntryMark) => ({ [stateKey]: { session, ...mark } });
-  const urlFor = (route: string) => `${win.location.pathname}${win.location.search}#${route}`;
+  // The whole address: a path written alone that starts with "//" would read as a host.
+  const urlFor = (route: string) => `${win.location.href.split('#')[0]}#${route}`;
   const store: EntryStore = {
     launchRoute: decodeHash(win.location.hash),
     current: () => markOf(win.history.state),
-    replace: (mark, route) => writeOwnHistory(win, () => win.history.replaceState(stateFor(mark), '', urlFor(route))),
+    replace: (mark, route) =>
+      writeOwnHistory(win, () => (route === null ? win.history.replaceState(stateFor(mark), '') : win.history.replaceState(stateFor(mark), '', urlFor(route)))),
     push: (mark, route) => writeOwnHistory(win, () => (route === null ? win.history.pushState(stateFor(mark), '') : win.history.pushState(stateFor(mark), '', urlFor(route)))),
     go: (delta) => win.history.go(delta),
   };

@@ -18,7 +18,11 @@ export interface FakeHistoryOptions {
   readonly leaving?: LeaveOutcome;
 }
 
-/** A session history in memory; moves land at once and their pop-states wait for `flush`. */
+/**
+ * A session history in memory. As in a browser, a move lands later, when `flush` delivers it
+ * (the current entry stays until then, and entries added meanwhile are added after it), and
+ * each landing brings its pop-state.
+ */
 export interface FakeSessionHistory extends SessionHistory {
   readonly entries: readonly FakeHistoryEntry[];
   /** Position of the current entry above the app's first entry. */
@@ -33,7 +37,7 @@ export interface FakeSessionHistory extends SessionHistory {
   back(): void;
   /** The system back key (Escape, or the hardware Back). */
   pressBackKey(): void;
-  /** Delivers the pop-states of earlier moves, as the browser does after a task. */
+  /** Lands the moves asked for, one after the other, with their pop-states, as the browser does after a task. */
   flush(): void;
 }
 
@@ -51,19 +55,26 @@ export function createFakeHistory(options: FakeHistoryOptions = {}): FakeSession
   let left = false;
   let backgroundings = 0;
   let input: HistoryInput | null = null;
-  const pending: (EntryMark | null)[] = [];
+  // Moves asked for and not landed yet: the position each one lands on.
+  const pending: number[] = [];
   const move = (delta: number) => {
-    const target = Math.min(slots.length - 1, Math.max(0, position + delta));
-    if (target === position) return;
-    position = target;
+    // A move goes from the entry current when it was asked for, as the browser's traversal does;
+    // entries added meanwhile are left ahead of where it lands.
+    const from = pending.length > 0 ? pending[pending.length - 1]! : position;
+    const target = Math.min(slots.length - 1, Math.max(0, from + delta));
+    if (target === from) return;
+    pending.push(target);
+  };
+  const land = (target: number) => {
+    position = Math.min(target, slots.length - 1);
     if (position < appStart) left = true;
-    else pending.push(slots[position]!.mark);
+    else input?.moved(slots[position]!.mark);
   };
   const store: EntryStore = {
     launchRoute: options.launchRoute ?? '',
     current: () => slots[position]?.mark ?? null,
     replace(mark, route) {
-      slots[position] = { mark, route };
+      slots[position] = { mark, route: route ?? slots[position]?.route ?? '' };
     },
     push(mark, route) {
       const shown = route ?? slots[position]?.route ?? '';
@@ -110,10 +121,7 @@ export function createFakeHistory(options: FakeHistoryOptions = {}): FakeSession
     back: () => move(-1),
     pressBackKey: () => input?.pressBack(),
     flush() {
-      while (pending.length > 0) {
-        const mark = pending.shift()!;
-        input?.moved(mark);
-      }
+      while (pending.length > 0) land(pending.shift()!);
     },
   };
 }

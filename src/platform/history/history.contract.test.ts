@@ -97,15 +97,49 @@ describe.each(subjects)('session history (%s)', (_, make, leaving) => {
     expect(subject.position()).toBe(0);
   });
 
-  it('takes a closed modal away without a move once its entry is no longer the current one', () => {
+  it("keeps a page pushed while a modal's entry is current under the modal, and writes it once the modal's entry is left", () => {
     const subject = make('');
-    subject.history.replace({ index: 0, route: '/home' });
+    const { history } = subject;
+    history.replace({ index: 0, route: '/home' });
     const log: string[] = [];
-    const modal = openModal(subject.history, log);
-    subject.history.push({ index: 1, route: '/page' });
+    const pops: (number | null)[] = [];
+    history.onPopState((index) => pops.push(index));
+    const modal = openModal(history, log);
+    history.push({ index: 1, route: '/page' });
+    // The modal's entry shows the page meanwhile.
+    expect([subject.hash(), subject.position(), history.currentIndex()]).toEqual(['/page', 1, 1]);
     modal.close();
+    subject.flush();
     expect(log).toEqual(['modal closing by button', 'modal gone']);
-    expect([subject.hash(), subject.position()]).toEqual(['/page', 2]);
+    expect([subject.hash(), subject.position(), history.currentIndex()]).toEqual(['/page', 1, 1]);
+    expect(pops).toEqual([1]);
+    // No entry is left behind: Back goes to the page below, and the next one leaves.
+    subject.browserBack();
+    subject.flush();
+    expect([subject.hash(), subject.position(), pops]).toEqual(['/home', 0, [1, 0]]);
+  });
+
+  it.each([
+    ['a modal', true],
+    ['a page', false],
+  ])("adds the entry of %s asked for while a move of the app's is under way above the entry the move lands on", (_, isModal) => {
+    const subject = make('');
+    const { history } = subject;
+    history.replace({ index: 0, route: '/home' });
+    history.push({ index: 1, route: '/page' });
+    const log: string[] = [];
+    // The page is popped, and before the move has landed, the next entry is asked for.
+    history.go(-1);
+    if (isModal) openModal(history, log);
+    else history.push({ index: 1, route: '/other' });
+    subject.flush();
+    // The move has not taken the modal away: only a back request meant for it does.
+    expect(log).toEqual([]);
+    expect([subject.hash(), subject.position(), history.currentIndex()]).toEqual([isModal ? '/home' : '/other', 1, isModal ? 0 : 1]);
+    subject.pressBack();
+    subject.flush();
+    expect([subject.hash(), subject.position()]).toEqual(isModal ? ['/home', 0] : ['/other', 1]);
+    if (isModal) expect(log).toEqual(['modal closing by back', 'modal gone']);
   });
 
   it('gives the system back to the top modal only', () => {

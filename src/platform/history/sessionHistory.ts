@@ -16,8 +16,8 @@ export interface EntryStore {
   readonly launchRoute: string;
   /** Mark of the current entry; null when it is not one of the app's. */
   current(): EntryMark | null;
-  /** Replaces the current entry, showing `route`. */
-  replace(mark: EntryMark, route: string): void;
+  /** Replaces the current entry, showing `route`; null keeps the current URL. */
+  replace(mark: EntryMark, route: string | null): void;
   /** Adds an entry after the current one; `route` null keeps the current URL. */
   push(mark: EntryMark, route: string | null): void;
   go(delta: number): void;
@@ -45,13 +45,31 @@ interface ModalRecord {
   readonly id: number;
   // 'open' → 'closing' (its entry being left) → 'gone'; 'left': the browser's Back took its entry.
   phase: 'open' | 'closing' | 'left' | 'gone';
+  /** False while its entry waits for a history move under way. */
+  written: boolean;
   readonly onBack: () => void;
   onGone?: (() => void) | undefined;
+}
+
+/** A write of the store made later than it was asked for. */
+interface HeldWrite {
+  readonly run: () => void;
+  /** The modal whose entry it adds. */
+  readonly modal?: ModalRecord;
 }
 
 /**
  * The system back over an entry store. Page listeners hear every move; a modal's entry
  * carries the index of the page below it, so that closing a modal is no move for the page.
+ *
+ * The store's writes are kept in the order the app meant them. A browser's move lands a task
+ * after it is asked for, from the entry current then: an entry added meanwhile would be left
+ * behind as it lands. So while a move of the app's own is under way, pushes, replaces, a
+ * modal's entry and the next move wait until it has landed. A page entry written while a modal's entry is the
+ * current one waits under the modal, and is written once the history has left the modal's
+ * entry; the modal's entry shows that page meanwhile. A modal is dismissed only by a back
+ * request meant for it: the user's move off its entry, or the back key while it is on top,
+ * never the landing of a move the app itself made.
  */
 export function createSessionHistory({ store, connect, leave }: SessionHistoryParts): SessionHistory {
   const popListeners = new Set<(index: number | null) => void>();
@@ -60,20 +78,70 @@ export function createSessionHistory({ store, connect, leave }: SessionHistoryPa
   const modals: ModalRecord[] = [];
   let nextModal = 1;
   let disconnect: (() => void) | null = null;
+  /** Moves of the app's own that have not landed yet. */
+  let movesUnderWay = 0;
+  /** Writes waiting for those moves, in the order asked. */
+  const waiting: HeldWrite[] = [];
+  /** Page entries waiting under the modal whose entry is current. */
+  const underModal: (() => void)[] = [];
 
   const drop = (modal: ModalRecord) => {
     const at = modals.indexOf(modal);
     if (at >= 0) modals.splice(at, 1);
   };
+  const openModalOf = (mark: EntryMark | null) =>
+    mark?.modal === undefined ? undefined : modals.find((modal) => modal.id === mark.modal && modal.phase === 'open');
+  /** Runs `run` now, or once the moves under way have landed. */
+  const inOrder = (run: () => void, modal?: ModalRecord) => {
+    if (movesUnderWay > 0) waiting.push(modal ? { run, modal } : { run });
+    else run();
+  };
+  /**
+   * A move of the app's own; counted when it lands among the app's entries, where a pop-state
+   * follows. One at a time: a browser drops a move asked for while another is under way.
+   */
+  const move = (delta: number) => {
+    if (movesUnderWay > 0) {
+      waiting.push({ run: () => move(delta) });
+      return;
+    }
+    const depth = store.current()?.depth;
+    if (delta < 0 && depth !== undefined && depth + delta >= 0) {
+      movesUnderWay++;
+      // Its landing is heard, also when nothing else listens.
+      update();
+    }
+    store.go(delta);
+  };
+  /** Writes a page entry, or keeps it under the open modal whose entry is current. */
+  const writePage = (index: number, route: string, write: () => void) => {
+    const current = store.current();
+    if (current && openModalOf(current)) {
+      // The modal's entry shows the page meanwhile.
+      store.replace({ ...current, index }, route);
+      underModal.push(write);
+    } else write();
+  };
+
   const input: HistoryInput = {
-    moved(mark) {
+    moved(landed) {
+      const ours = movesUnderWay > 0;
+      if (ours) movesUnderWay--;
+      let mark = landed;
+      if (underModal.length > 0 && mark !== null && !openModalOf(mark)) {
+        for (const write of underModal.splice(0)) write();
+        mark = store.current();
+      }
+      // Modals whose entries were there before this move landed.
+      const settled = modals.filter((modal) => modal.written);
       [...popListeners].forEach((listener) => listener(mark?.index ?? null));
-      for (const modal of [...modals]) {
+      while (movesUnderWay === 0 && waiting.length > 0) waiting.shift()!.run();
+      for (const modal of settled) {
         if (modal.phase === 'closing') {
           modal.phase = 'gone';
           drop(modal);
           modal.onGone?.();
-        } else if (modal.phase === 'open' && mark?.modal !== modal.id) {
+        } else if (modal.phase === 'open' && mark?.modal !== modal.id && !ours) {
           modal.phase = 'left';
           drop(modal);
           modal.onBack();
@@ -90,8 +158,9 @@ export function createSessionHistory({ store, connect, leave }: SessionHistoryPa
       return modals.some((modal) => modal.phase === 'open');
     },
   };
+
   const update = () => {
-    const inUse = popListeners.size + pressListeners.size + modals.length > 0;
+    const inUse = popListeners.size + pressListeners.size + modals.length + movesUnderWay + waiting.length + underModal.length > 0;
     if (inUse && !disconnect) disconnect = connect(input);
     else if (!inUse && disconnect) {
       const stop = disconnect;
@@ -110,28 +179,42 @@ export function createSessionHistory({ store, connect, leave }: SessionHistoryPa
   return {
     launchRoute: store.launchRoute,
     currentIndex: () => store.current()?.index ?? null,
-    replace: ({ index, route }) => store.replace({ index, depth: store.current()?.depth ?? 0 }, route),
-    push: ({ index, route }) => store.push({ index, depth: (store.current()?.depth ?? 0) + 1 }, route),
-    go: (delta) => store.go(delta),
+    replace: ({ index, route }) =>
+      inOrder(() => writePage(index, route, () => store.replace({ index, depth: store.current()?.depth ?? 0 }, route))),
+    push: ({ index, route }) =>
+      inOrder(() => writePage(index, route, () => store.push({ index, depth: (store.current()?.depth ?? 0) + 1 }, route))),
+    go: move,
     onPopState: (listener) => subscribe(popListeners, listener),
     onBackPress: (listener) => subscribe(pressListeners, listener),
     openModal(options): ModalEntry {
       const id = nextModal++;
-      const below = store.current();
-      store.push({ index: below?.index ?? 0, depth: (below?.depth ?? 0) + 1, modal: id }, null);
-      const modal: ModalRecord = { id, phase: 'open', onBack: options.onBack };
+      const modal: ModalRecord = { id, phase: 'open', written: false, onBack: options.onBack };
+      const write = () => {
+        let below = store.current();
+        if (!below) {
+          // The entry the app was opened in, not marked yet (the app's screens are not up):
+          // it becomes the app's first, so that leaving the modal's entry stays in the app.
+          below = { index: 0, depth: 0 };
+          store.replace(below, null);
+        }
+        store.push({ index: below.index, depth: below.depth + 1, modal: id }, null);
+        modal.written = true;
+      };
       modals.push(modal);
+      inOrder(write, modal);
       update();
       return {
         close(onGone) {
           if (modal.phase === 'left') {
             modal.phase = 'gone';
             onGone?.();
-          } else if (modal.phase === 'open' && store.current()?.modal === id) {
+          } else if (modal.phase === 'open' && modal.written && store.current()?.modal === id) {
             modal.phase = 'closing';
             modal.onGone = onGone;
-            store.go(-1);
+            move(-1);
           } else if (modal.phase === 'open') {
+            const at = waiting.findIndex((held) => held.modal === modal);
+            if (at >= 0) waiting.splice(at, 1);
             modal.phase = 'gone';
             drop(modal);
             update();

@@ -55,9 +55,9 @@ describe('stand-in dialog', () => {
     const { history, closes } = open();
     close(history);
     expect(shown()).toBeNull();
-    expect(history.position).toBe(0);
     expect(closes).toEqual([]);
     history.flush();
+    expect(history.position).toBe(0);
     expect(closes).toEqual([answer]);
     history.pressBackKey();
     history.flush();
@@ -82,12 +82,18 @@ describe('stand-in dialog', () => {
     expect(closes).toEqual([]);
   });
 
-  it('closes at once when its entry is no longer the current one', () => {
+  it('keeps a page pushed while it shows under it, and the page takes its entry once it has closed', () => {
     const history = pageHistory();
     const { closes } = open(history);
     history.push({ index: 3, route: '/other' });
     history.pressBackKey();
+    expect(shown()).toBeNull();
+    history.flush();
     expect(closes).toEqual([null]);
-    expect(history.position).toBe(2);
+    expect(history.position).toBe(1);
+    expect(history.entries.slice(-2)).toEqual([
+      { ...PAGE, modal: false },
+      { index: 3, route: '/other', modal: false },
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import { isOwnHistoryWrite } from '../history/ownWrites';
 import { guardAppWindowHistory, guardAppWindowOpen } from './appWindowGuard';
 import type { CreateWebViewOptions, NavigationAction, WebViewController, WebViewInstance, WebViewSettings } from './definitions';
 import { createHistoryList } from './historyList';
+import { confineNestedFrames } from './nestedFrames';
 import { classifyTarget, presentableUrl, type LoadFailure } from './loadTarget';
 import { attachPullToRefresh } from './pullGesture';
 import { showRefreshIndicator } from './refreshIndicator';
@@ -324,7 +325,26 @@ export class IframeWebView implements WebViewController, WebViewInstance {
     this.documentNumber++;
     if (!content || !doc) return;
     if (this.started) this.markCurrentEntryShown();
-    this.detachContent = this.attachContent(content, doc);
+    this.detachContent = this.attachSurvivingRewrites(content, doc);
+  }
+
+  /**
+   * `document.open()` (also made by a `document.write` once the document has loaded) takes
+   * every listener off the content's window and document, the instance's too, and puts a new
+   * tree in the same document: the instance hooks in again once it has happened. The tree's
+   * replacement is what shows it, whichever way the content reached the call.
+   */
+  private attachSurvivingRewrites(content: ContentWindow, doc: Document): () => void {
+    let detach = this.attachContent(content, doc);
+    const observer = new content.MutationObserver(() => {
+      detach();
+      detach = this.attachContent(content, doc);
+    });
+    observer.observe(doc, { childList: true });
+    return () => {
+      observer.disconnect();
+      detach();
+    };
   }
 
   private unhookDocument(): void {
@@ -374,16 +394,35 @@ export class IframeWebView implements WebViewController, WebViewInstance {
     this.confineToFrame(content);
     this.patchWindowOpen(content, doc);
     this.patchHistory(content);
+    undo.push(confineNestedFrames(doc));
     if (this.options.refreshController.enabled) undo.push(attachPullToRefresh(content, doc, this.options.refreshController));
     return () => {
-      for (const u of undo.splice(0)) u();
+      for (const u of undo.splice(0)) {
+        try {
+          u();
+        } catch {
+          // The window shows another origin's document now: what was hooked went with the old one.
+        }
+      }
     };
   }
 
   private linkActivated(event: Event, doc: Document): void {
     const link = linkOf(event);
     if (!link) return;
-    this.activatedLink = { written: (link.getAttribute('href') ?? '').trim(), parsed: resolveIn(doc, link.getAttribute('href') ?? '') };
+    const parsed = resolveIn(doc, link.getAttribute('href') ?? '');
+    this.activatedLink = { written: this.offeredText(link.getAttribute('href') ?? '', parsed), parsed };
+  }
+
+  /**
+   * The text the app is offered for a target the content wrote as `written`: the text itself
+   * when it names its scheme, whose case the parsed URL has lost; else what it resolved to,
+   * since a relative text (`//host/x`, a path under the document's base) says nothing of where
+   * it leads.
+   */
+  private offeredText(written: string, parsed: string): string {
+    const text = written.trim();
+    return SCHEME.test(text) ? text : presentableUrl(parsed, this.assetRoot);
   }
 
   /** A link into another window: there is only one window, so it navigates this web view. */
@@ -393,9 +432,10 @@ export class IframeWebView implements WebViewController, WebViewInstance {
     if (!link) return;
     if (!isOtherWindow(link.getAttribute('target'), doc)) return;
     event.preventDefault();
-    const written = (link.getAttribute('href') ?? '').trim();
+    const written = link.getAttribute('href') ?? '';
     this.activatedLink = null;
-    this.offer(written, resolveIn(doc, written), 'push');
+    const parsed = resolveIn(doc, written);
+    this.offer(this.offeredText(written, parsed), parsed, 'push');
   }
 
   /**
@@ -415,7 +455,7 @@ export class IframeWebView implements WebViewController, WebViewInstance {
     const query = new view.URLSearchParams(new view.FormData(form, submitter ?? undefined) as unknown as Record<string, string>).toString();
     const parsed = new URL(resolveIn(doc, action));
     parsed.search = query;
-    const written = action === '' ? parsed.href : `${action.split(/[?#]/)[0]}?${query}`;
+    const written = SCHEME.test(action) ? `${action.split(/[?#]/)[0]}?${query}` : presentableUrl(parsed.href, this.assetRoot);
     this.offer(written, parsed.href, 'push');
   }
 
@@ -440,7 +480,8 @@ export class IframeWebView implements WebViewController, WebViewInstance {
   private windowOpened(written: string): void {
     if (this.destroyed) return;
     const content = this.readableContent();
-    this.offer(written, content ? resolveIn(content.document, written) : written, 'push');
+    const parsed = content ? resolveIn(content.document, written) : written;
+    this.offer(this.offeredText(written, parsed), parsed, 'push');
   }
 
   /**
@@ -477,7 +518,9 @@ export class IframeWebView implements WebViewController, WebViewInstance {
       const written = url === undefined ? '' : String(url).trim();
       const activation = (content.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
       const allowedNow = settings.javaScriptCanOpenWindowsAutomatically || !activation || activation.isActive;
-      if (written !== '' && allowedNow) this.offer(written, resolveIn(doc, written), 'push');
+      if (written === '' || !allowedNow) return null;
+      const parsed = resolveIn(doc, written);
+      this.offer(this.offeredText(written, parsed), parsed, 'push');
       return null;
     };
   }
@@ -510,6 +553,9 @@ export class IframeWebView implements WebViewController, WebViewInstance {
     history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => this.history.replaceCurrent(setInPlace(data, unused, url));
   }
 }
+
+/** A URL text that starts with its scheme ("https:", "brevanV3:"). */
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
 
 function withoutHash(url: string): string {
   const at = url.indexOf('#');

@@ -14,6 +14,9 @@ const UNSUPPORTED_SCHEME: LoadFailure = { code: -10, message: 'net::ERR_UNKNOWN_
 const BAD_URL: LoadFailure = { code: -12, message: 'net::ERR_INVALID_URL' };
 const BLOCKED: LoadFailure = { code: -1, message: 'net::ERR_BLOCKED_BY_CSP' };
 
+/** Schemes of web addresses, the only ones that name a file of an origin. */
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+
 /** Schemes a frame can show at all. Local file URLs are refused by the browser. */
 const FRAME_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
 
@@ -31,7 +34,8 @@ export function classifyTarget(url: string, assetRoot: string): LoadTarget {
   }
   if (parsed.protocol === 'javascript:') return { kind: 'script' };
   if (!FRAME_SCHEMES.has(parsed.protocol)) return { kind: 'unloadable', failure: UNSUPPORTED_SCHEME };
-  const ownOrigin = parsed.protocol === 'about:' || parsed.origin === new URL(assetRoot).origin;
+  // A blob: or data: document is not a file of the app's origin, whatever origin a blob: URL carries.
+  const ownOrigin = parsed.protocol === 'about:' || (WEB_SCHEMES.has(parsed.protocol) && parsed.origin === new URL(assetRoot).origin);
   return ownOrigin ? { kind: 'document' } : { kind: 'unloadable', failure: BLOCKED };
 }
 
@@ -43,7 +47,8 @@ export function classifyTarget(url: string, assetRoot: string): LoadTarget {
 export function presentableUrl(url: string, assetRoot: string): string {
   try {
     const parsed = new URL(url);
-    if (parsed.origin !== 'null' && parsed.origin === new URL(assetRoot).origin) return parsed.pathname + parsed.search + parsed.hash;
+    // A blob: URL has the origin of the document that made it, and its inner address as its path.
+    if (WEB_SCHEMES.has(parsed.protocol) && parsed.origin === new URL(assetRoot).origin) return parsed.pathname + parsed.search + parsed.hash;
   } catch {
     // Not a URL the parser knows: offered as it is.
   }
