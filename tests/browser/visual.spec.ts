@@ -1,16 +1,13 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { content, dashboard, interceptCrashReports, interceptTracking, simulate, tile, watchConsole, webViewPage } from './support/app';
+import { expect, type Page } from '@playwright/test';
+import { content, dashboard, tile, webViewPage } from './support/app';
 import { describeScreens, type Screen } from './support/visual';
+import { button, consentFormScreen, dialog, drawerScreen, errorPageScreen, openScreen } from './support/screens';
 
 // Each screen of Orvalo a person uses, judged from what the screen shows.
 
 const BANNER_IMPRESSION = 'analytics event v3-imp-banner-ad {"name":"adMobBanner"}';
-const ERROR_TITLE = 'This page could not be shown';
 
-const headerButton = (screen: Locator, name: string) => [screen.getByRole('button', { name, exact: true }), `the "${name}" button`] as const;
-const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation drawer' });
 const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const converterBody = (page: Page) => content(page).locator('main');
 
 async function openConverter(page: Page) {
@@ -19,49 +16,30 @@ async function openConverter(page: Page) {
 }
 
 const SCREENS: Record<string, Screen> = {
-  'consent form': {
-    simulation: { consentStatus: 'unknown' },
-    open: async (page) => void (await expect(dialog(page, 'Consent')).toBeVisible()),
-    controls: (page) => [
-      [dialog(page, 'Consent').getByRole('button', { name: 'Consent', exact: true }), 'the "Consent" button'],
-      [dialog(page, 'Consent').getByRole('button', { name: 'Do not consent' }), 'the "Do not consent" button'],
-    ],
-    root: (page) => dialog(page, 'Consent'),
-  },
+  'consent form': consentFormScreen,
   dashboard: {
     open: async () => {},
     controls: (page) => [
-      headerButton(dashboard(page), 'Open navigation menu'),
-      headerButton(dashboard(page), 'About'),
+      button(dashboard(page), 'Open navigation menu'),
+      button(dashboard(page), 'About'),
       [tile(page), 'the tile'],
       [dashboard(page).getByRole('img', { name: 'Test Ad' }), 'the banner'],
     ],
-    glyphs: (page) => [headerButton(dashboard(page), 'Open navigation menu'), headerButton(dashboard(page), 'About')],
+    glyphs: (page) => [button(dashboard(page), 'Open navigation menu'), button(dashboard(page), 'About')],
     root: (page) => dashboard(page),
   },
-  drawer: {
-    open: async (page) => {
-      await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
-      await expect(drawer(page)).toBeVisible();
-    },
-    controls: async (page) => {
-      const rows = await drawer(page).getByRole('button').all();
-      expect(rows.length).toBeGreaterThan(0);
-      return rows.map((row, i) => [row, `row ${i + 1} of the drawer`] as const);
-    },
-    root: (page) => drawer(page),
-  },
+  drawer: drawerScreen(dashboard),
   About: {
     open: async (page) => {
       await dashboard(page).getByRole('button', { name: 'About' }).click();
       await expect(aboutPage(page)).toBeVisible();
     },
     controls: (page) => [
-      headerButton(aboutPage(page), 'Back'),
+      button(aboutPage(page), 'Back'),
       [aboutPage(page).getByText('Orvalo', { exact: true }), 'the app name'],
       [aboutPage(page).getByRole('button', { name: /developer's page/i }), 'the developer page button'],
     ],
-    glyphs: (page) => [headerButton(aboutPage(page), 'Back')],
+    glyphs: (page) => [button(aboutPage(page), 'Back')],
     root: (page) => aboutPage(page),
   },
   converter: {
@@ -69,8 +47,8 @@ const SCREENS: Record<string, Screen> = {
     controls: (page) => {
       const frame = content(page);
       return [
-        headerButton(webViewPage(page), 'Back'),
-        headerButton(webViewPage(page), 'About'),
+        button(webViewPage(page), 'Back'),
+        button(webViewPage(page), 'About'),
         [frame.getByLabel('Value'), 'the value field'],
         [frame.locator('.picker', { has: frame.getByLabel('From') }), 'the "From" picker'],
         [frame.locator('.picker', { has: frame.getByLabel('To') }), 'the "To" picker'],
@@ -81,8 +59,8 @@ const SCREENS: Record<string, Screen> = {
       ];
     },
     glyphs: (page) => [
-      headerButton(webViewPage(page), 'Back'),
-      headerButton(webViewPage(page), 'About'),
+      button(webViewPage(page), 'Back'),
+      button(webViewPage(page), 'About'),
       [content(page).getByRole('button', { name: 'Swap units' }), 'the swap button'],
     ],
     root: converterBody,
@@ -99,25 +77,7 @@ const SCREENS: Record<string, Screen> = {
     ],
     root: converterBody,
   },
-  'error page': {
-    open: async (page) => {
-      await openConverter(page);
-      await content(page).locator('body').evaluate((body) => {
-        const link = document.createElement('a');
-        link.href = 'no-such-page.html';
-        link.textContent = 'Missing page';
-        body.prepend(link);
-      });
-      await content(page).getByRole('link', { name: 'Missing page' }).click();
-      await expect(content(page).getByRole('heading', { name: ERROR_TITLE })).toBeVisible();
-    },
-    controls: (page) => [
-      headerButton(webViewPage(page), 'Back'),
-      [content(page).getByRole('heading', { name: ERROR_TITLE }), 'the error title'],
-      [content(page).getByText('Go back and try again'), 'the advice'],
-    ],
-    root: (page) => content(page).locator('main'),
-  },
+  'error page': errorPageScreen(openConverter),
   interstitial: {
     simulation: { interstitial: 'fill' },
     open: async (page, log) => {
@@ -133,16 +93,5 @@ const SCREENS: Record<string, Screen> = {
     root: (page) => dialog(page, 'Test interstitial ad'),
   },
 };
-
-async function openScreen(page: Page, screen: Screen) {
-  await simulate(page, { consentStatus: 'obtained', interstitial: 'fail', locales: ['en-US'], ...screen.simulation });
-  await interceptTracking(page.context());
-  await interceptCrashReports(page.context());
-  const log = watchConsole(page);
-  await page.goto('/');
-  await expect(page.getByRole('region').first()).toBeVisible();
-  await screen.open(page, log);
-  return log;
-}
 
 describeScreens(SCREENS, openScreen);

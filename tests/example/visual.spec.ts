@@ -1,17 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { content, dashboard, interceptCrashReports, interceptTracking, simulate, watchConsole, webViewPage } from '../browser/support/app';
+import { expect, test, type Page } from '@playwright/test';
+import { content, dashboard, webViewPage } from '../browser/support/app';
 import { describeScreens, expectGlyphsStandOut, expectPictureCovers, type Screen } from '../browser/support/visual';
+import { button, consentFormScreen, dialog, drawerScreen, errorPageScreen, openScreen } from '../browser/support/screens';
 
 // Each screen of the example app a person uses, judged from what the screen shows.
 
 const BANNER_IMPRESSION = 'analytics event v3-imp-banner-ad {"name":"adMobBanner"}';
-const ERROR_TITLE = 'This page could not be shown';
 const TILES = ['Watering', 'Light', 'Soil', 'Seasons'];
 
-const button = (scope: Locator, name: string) => [scope.getByRole('button', { name, exact: true }), `the "${name}" button`] as const;
-const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation drawer' });
 const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const tileOf = (page: Page, caption: string) => dashboard(page).locator('.tile-grid').getByRole('button', { name: caption, exact: true });
 const heading = (page: Page) => content(page).getByRole('heading').first();
 
@@ -21,12 +18,7 @@ async function openTile(page: Page, caption: string) {
 }
 
 const SCREENS: Record<string, Screen> = {
-  'consent form': {
-    simulation: { consentStatus: 'unknown' },
-    open: async (page) => void (await expect(dialog(page, 'Consent')).toBeVisible()),
-    controls: (page) => [button(dialog(page, 'Consent'), 'Consent'), button(dialog(page, 'Consent'), 'Do not consent')],
-    root: (page) => dialog(page, 'Consent'),
-  },
+  'consent form': consentFormScreen,
   dashboard: {
     open: async () => {},
     controls: (page) => [
@@ -51,18 +43,7 @@ const SCREENS: Record<string, Screen> = {
     glyphs: (page) => [button(dashboard(page), 'Open navigation menu'), button(dashboard(page), 'About')],
     root: (page) => dashboard(page),
   },
-  drawer: {
-    open: async (page) => {
-      await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
-      await expect(drawer(page)).toBeVisible();
-    },
-    controls: async (page) => {
-      const rows = await drawer(page).getByRole('button').all();
-      expect(rows.length).toBeGreaterThan(0);
-      return rows.map((row, i) => [row, `row ${i + 1} of the drawer`] as const);
-    },
-    root: (page) => drawer(page),
-  },
+  drawer: drawerScreen(dashboard),
   About: {
     open: async (page) => {
       await dashboard(page).getByRole('button', { name: 'About' }).click();
@@ -78,21 +59,7 @@ const SCREENS: Record<string, Screen> = {
     glyphs: (page) => [button(webViewPage(page), 'Back')],
     root: (page) => content(page).locator('body'),
   },
-  'error page': {
-    open: async (page) => {
-      await openTile(page, 'Light');
-      await content(page).locator('body').evaluate((body) => {
-        const link = document.createElement('a');
-        link.href = 'no-such-page.html';
-        link.textContent = 'Missing page';
-        body.prepend(link);
-      });
-      await content(page).getByRole('link', { name: 'Missing page' }).click();
-      await expect(content(page).getByRole('heading', { name: ERROR_TITLE })).toBeVisible();
-    },
-    controls: (page) => [button(webViewPage(page), 'Back'), [content(page).getByRole('heading', { name: ERROR_TITLE }), 'the error title']],
-    root: (page) => content(page).locator('main'),
-  },
+  'error page': errorPageScreen((page) => openTile(page, 'Light')),
   interstitial: {
     simulation: { interstitial: 'fill' },
     open: async (page, log) => {
@@ -143,17 +110,6 @@ const SCREENS: Record<string, Screen> = {
     root: (page) => page.getByRole('menu'),
   },
 };
-
-async function openScreen(page: Page, screen: Screen) {
-  await simulate(page, { consentStatus: 'obtained', interstitial: 'fail', locales: ['en-US'], ...screen.simulation });
-  await interceptTracking(page.context());
-  await interceptCrashReports(page.context());
-  const log = watchConsole(page);
-  await page.goto('/');
-  await expect(page.getByRole('region').first()).toBeVisible();
-  await screen.open(page, log);
-  return log;
-}
 
 describeScreens(SCREENS, openScreen);
 

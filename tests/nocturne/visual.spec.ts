@@ -1,13 +1,11 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { content, dashboard, interceptTracking, simulate, watchConsole, webViewPage } from '../browser/support/app';
 import { describeScreens, type Screen } from '../browser/support/visual';
+import { button, consentFormScreen, errorPageScreen } from '../browser/support/screens';
 
 // Each screen of the dark example a person uses, judged from what the screen shows.
 
-const ERROR_TITLE = 'This page could not be shown';
 
-const button = (scope: Locator, name: string) => [scope.getByRole('button', { name, exact: true }), `the "${name}" button`] as const;
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const tileOf = (page: Page, caption: string) => dashboard(page).locator('.tile-grid').getByRole('button', { name: caption, exact: true });
 const heading = (page: Page) => content(page).getByRole('heading').first();
 const tiles = (page: Page, captions: readonly string[]) => captions.map((caption) => [tileOf(page, caption), `the "${caption}" tile`] as const);
@@ -18,12 +16,7 @@ async function openTile(page: Page, caption: string) {
 }
 
 const SCREENS: Record<string, Screen> = {
-  'consent form': {
-    simulation: { consentStatus: 'unknown' },
-    open: async (page) => void (await expect(dialog(page, 'Consent')).toBeVisible()),
-    controls: (page) => [button(dialog(page, 'Consent'), 'Consent'), button(dialog(page, 'Consent'), 'Do not consent')],
-    root: (page) => dialog(page, 'Consent'),
-  },
+  'consent form': consentFormScreen,
   'home dashboard': {
     open: async () => {},
     controls: (page) => [[dashboard(page).locator('h1'), 'the title'], ...tiles(page, ['Moon phases', 'Planets'])],
@@ -44,21 +37,7 @@ const SCREENS: Record<string, Screen> = {
     glyphs: (page) => [button(webViewPage(page), 'Back')],
     root: (page) => content(page).locator('body'),
   },
-  'error page': {
-    open: async (page) => {
-      await openTile(page, 'Planets');
-      await content(page).locator('body').evaluate((body) => {
-        const link = document.createElement('a');
-        link.href = 'no-such-page.html';
-        link.textContent = 'Missing page';
-        body.prepend(link);
-      });
-      await content(page).getByRole('link', { name: 'Missing page' }).click();
-      await expect(content(page).getByRole('heading', { name: ERROR_TITLE })).toBeVisible();
-    },
-    controls: (page) => [button(webViewPage(page), 'Back'), [content(page).getByRole('heading', { name: ERROR_TITLE }), 'the error title']],
-    root: (page) => content(page).locator('main'),
-  },
+  'error page': errorPageScreen((page) => openTile(page, 'Planets')),
 };
 
 async function openScreen(page: Page, screen: Screen) {
