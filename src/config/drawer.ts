@@ -24,6 +24,4 @@ export interface DrawerConfig {
   readonly items: readonly DrawerItem[];
   readonly headerTitle: string;
   readonly headerSubtitle: string;
-  /** Scroll offset of the item list, shared by every drawer that is built. */
-  readonly scrollState: { offset: number };
 }

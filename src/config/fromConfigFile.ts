@@ -95,7 +95,6 @@ function page(file: PageFile, theme: AppTheme): PageConfig {
         ...base,
         links: Object.freeze(file.links.map((link) => Object.freeze({ pageRoute: link.pageRoute, dashboardRoute: link.dashboardRoute }))),
         columns: file.columns,
-        tileCache: {},
         dashboardOpaque: Object.freeze({ number: 56.0, flags: Object.freeze([false, false, false, false] as const), settings: Object.freeze({}) }),
       });
     case 'AboutPageConfig':
@@ -175,7 +174,6 @@ export function fromConfigFile(file: AppConfigFile, settings: BuildSettings): Ap
     items: Object.freeze(items),
     headerTitle: drawerFile.headerTitle,
     headerSubtitle: drawerFile.headerSubtitle,
-    scrollState: { offset: 0 },
   });
   const units = <K extends string>(kind: K, list: readonly { readonly adUnitId: string }[]) =>
     Object.freeze(list.map((unit) => Object.freeze({ kind, adUnitId: unit.adUnitId })));

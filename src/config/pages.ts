@@ -72,8 +72,6 @@ export interface DashboardPageConfig extends PageConfigBase {
   readonly kind: 'DashboardPageConfig';
   readonly links: readonly RouteLink[];
   readonly columns: number;
-  /** Filled with the resolved tiles on the first build of the dashboard; not part of equality. */
-  readonly tileCache: { tiles?: readonly DashboardTile[] };
   readonly dashboardOpaque: { readonly number: 56.0; readonly flags: readonly [false, false, false, false]; readonly settings: Readonly<Record<string, never>> };
 }
 
@@ -150,7 +148,7 @@ export function copyWebViewPage(
   });
 }
 
-/** Value equality of page records: every field, common and own; the tile cache does not count. */
+/** Value equality of page records: every field, common and own. */
 export function pageEquals(a: PageConfig, b: PageConfig): boolean {
   return valueEquals(a, b);
 }
@@ -164,8 +162,8 @@ function valueEquals(a: unknown, b: unknown): boolean {
     for (const [k, v] of a) if (!b.has(k) || !valueEquals(v, b.get(k))) return false;
     return true;
   }
-  const ka = Object.keys(a).filter((k) => k !== 'tileCache');
-  const kb = Object.keys(b).filter((k) => k !== 'tileCache');
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
   if (ka.length !== kb.length) return false;
   return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && valueEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }

@@ -2,14 +2,31 @@ import { type Argb, withOpacity } from './color.ts';
 
 export type Brightness = 'light' | 'dark';
 
-/** The colour roles of the app. Unset roles are filled by `completeColorScheme`. */
-export interface AppColorScheme {
+/**
+ * The colour roles of the app. Unset roles are filled by `completeColorScheme`. The screens, the
+ * launch screen and the native project's colours draw with the roles declared here; the others
+ * are carried in `CarriedColorRoles`.
+ */
+export interface AppColorScheme extends CarriedColorRoles {
   readonly brightness: Brightness;
   readonly primary: Argb;
   readonly onPrimary: Argb;
   readonly primaryContainer: Argb;
-  readonly onPrimaryContainer: Argb;
   readonly secondary: Argb;
+  readonly background: Argb;
+  readonly onBackground: Argb;
+  /** Drawn through the theme's colours derived from it (see `deriveFromScheme`). */
+  readonly surface: Argb;
+  /** Drawn through the theme's divider colour. */
+  readonly onSurface: Argb;
+}
+
+/**
+ * Colour roles every scheme has, set by the generator or filled from the others, that nothing in
+ * this app draws with, in the browser or in the native shell: carried so that a scheme is whole.
+ */
+export interface CarriedColorRoles {
+  readonly onPrimaryContainer: Argb;
   readonly onSecondary: Argb;
   readonly secondaryContainer: Argb;
   readonly onSecondaryContainer: Argb;
@@ -17,14 +34,11 @@ export interface AppColorScheme {
   readonly onTertiary: Argb;
   readonly tertiaryContainer: Argb;
   readonly onTertiaryContainer: Argb;
+  /** Only the theme's error colour, itself carried, derives from it. */
   readonly error: Argb;
   readonly onError: Argb;
   readonly errorContainer: Argb;
   readonly onErrorContainer: Argb;
-  readonly background: Argb;
-  readonly onBackground: Argb;
-  readonly surface: Argb;
-  readonly onSurface: Argb;
   readonly surfaceVariant: Argb;
   readonly onSurfaceVariant: Argb;
   readonly outline: Argb;
@@ -149,32 +163,50 @@ export interface DividerStyle {
   readonly indent: number;
 }
 
-/** The look of the app or of one page. */
-export interface AppTheme {
+/**
+ * The look of the app or of one page. The screens read the fields declared here; the others are
+ * carried in `CarriedThemeFields`.
+ */
+export interface AppTheme extends CarriedThemeFields {
   readonly colorScheme: AppColorScheme;
+  /** The colour scheme the browser draws its own parts in (form controls, scroll bars). */
   readonly brightness: Brightness;
+  /** The header's fill. */
   readonly primaryColor: Argb;
+  /** The drawer's panel. */
   readonly canvasColor: Argb;
+  /** Behind every page. */
   readonly scaffoldBackgroundColor: Argb;
+  /** The drawer's dividers where its theme sets no divider style. */
+  readonly dividerColor: Argb;
+  /** What is drawn on the primary colour: the header's title and icons. */
+  readonly indicatorColor: Argb;
+  readonly textTheme: TextTheme;
+  readonly primaryTextTheme: TextTheme;
+  readonly iconTheme?: IconStyle;
+  readonly primaryIconTheme?: IconStyle;
+  /** Divider style, set by the drawer theme only. */
+  readonly dividerTheme?: DividerStyle;
+}
+
+/**
+ * Theme fields every theme is built with that nothing in this app reads, in the browser or in
+ * the native shell: the dashboard's cards take their colours and shape from their tiles, and no
+ * screen has a bottom bar, a dialog or an error colour of the theme. Carried so that a theme is
+ * whole.
+ */
+export interface CarriedThemeFields {
   readonly backgroundColor: Argb;
   readonly dialogBackgroundColor: Argb;
   readonly cardColor: Argb;
   readonly bottomAppBarColor: Argb;
-  readonly dividerColor: Argb;
-  readonly indicatorColor: Argb;
   readonly errorColor: Argb;
   readonly applyElevationOverlayColor: boolean;
   /** Component style generation: the 2018 design-language variant. */
   readonly useMaterial3: false;
   /** Base type scale: the 2018 scale in its English-like, dense and tall variants. */
   readonly typography: 'material2018';
-  readonly textTheme: TextTheme;
-  readonly primaryTextTheme: TextTheme;
-  readonly iconTheme?: IconStyle;
-  readonly primaryIconTheme?: IconStyle;
   readonly cardTheme?: CardStyle;
-  /** Divider style, set by the drawer theme only. */
-  readonly dividerTheme?: DividerStyle;
 }
 
 /** The 2018 type scale, English-like variant, in the platform's default font. */

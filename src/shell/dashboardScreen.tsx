@@ -5,7 +5,7 @@ import { useAppServices } from './appServices';
 import { ContentArea } from './contentArea';
 import { placeTiles, resolveDashboardTiles, tileImageBackground, tileTitleFontSize } from './dashboardTiles';
 import { DEFAULT_HEADER_ELEVATION, headerElevation } from './headerRules';
-import { usePageOpener } from './pageOpener';
+import { usePageOpener } from './navigation/pageOpener';
 import { PageHeader, TOOLBAR_HEIGHT } from './pageHeader';
 import { PageFrame } from './pageScaffold';
 import { PageSearchScope, usePageSearch } from './search/pageSearchScope';

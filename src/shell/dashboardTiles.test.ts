@@ -3,13 +3,13 @@ import { GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
 import type { AppConfig } from '../config/appConfig';
 import { createAppConfig } from '../config/generatedConfig';
 import { DASHBOARD_ROUTE, WEB_VIEW_ROUTE } from '../../tests/unit/orvaloRoutes';
-import type { DashboardPageConfig, PageEntry } from '../config/pages';
+import type { DashboardPageConfig, PageEntry, WebViewPageEntry } from '../config/pages';
 import { placeTiles, resolveDashboardTiles, tileImageBackground } from './dashboardTiles';
 import { ConfigurationError } from './routeTable';
 
 function setUp(links: DashboardPageConfig['links'], pages?: (config: AppConfig) => readonly PageEntry[]) {
   const config = createAppConfig(GENERATED_BUILD_SETTINGS);
-  const dashboard: DashboardPageConfig = { ...(config.pages[1]!.page as DashboardPageConfig), links, tileCache: {} };
+  const dashboard: DashboardPageConfig = { ...(config.pages[1]!.page as DashboardPageConfig), links };
   return { config: pages ? { ...config, pages: pages(config) } : config, dashboard };
 }
 
@@ -19,12 +19,13 @@ describe('dashboard tiles', () => {
       { pageRoute: WEB_VIEW_ROUTE, dashboardRoute: DASHBOARD_ROUTE },
       { pageRoute: WEB_VIEW_ROUTE, dashboardRoute: DASHBOARD_ROUTE },
     ]);
+    const before = JSON.stringify(dashboard);
     const tiles = resolveDashboardTiles(dashboard, config);
     expect(tiles.map((t) => [t.title, t.page.route])).toEqual([
       ['Orvalo', WEB_VIEW_ROUTE],
       ['Orvalo', WEB_VIEW_ROUTE],
     ]);
-    expect(dashboard.tileCache.tiles).toBe(tiles);
+    expect(JSON.stringify(dashboard)).toBe(before);
     expect(resolveDashboardTiles(dashboard, { ...config, pages: [] })).toBe(tiles);
   });
 
@@ -34,7 +35,14 @@ describe('dashboard tiles', () => {
   ])('fails on a link to %s and caches nothing, so the next build tries again', (_, badLink) => {
     const { config, dashboard } = setUp([{ pageRoute: WEB_VIEW_ROUTE, dashboardRoute: DASHBOARD_ROUTE }, badLink]);
     expect(() => resolveDashboardTiles(dashboard, config)).toThrow(ConfigurationError);
-    expect(dashboard.tileCache.tiles).toBeUndefined();
+    expect(() => resolveDashboardTiles(dashboard, config)).toThrow(ConfigurationError);
+    const webView = config.pages[0] as WebViewPageEntry;
+    const tile = webView.tiles.get(DASHBOARD_ROUTE)!;
+    const repaired = {
+      ...config,
+      pages: [{ ...webView, page: { ...webView.page, route: badLink.pageRoute }, tiles: new Map([[DASHBOARD_ROUTE, tile], [badLink.dashboardRoute, tile]]) }, ...config.pages],
+    };
+    expect(resolveDashboardTiles(dashboard, repaired)).toHaveLength(2);
   });
 
   it('takes the first page entry with the linked route', () => {

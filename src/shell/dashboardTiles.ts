@@ -3,12 +3,18 @@ import type { DashboardPageConfig, DashboardTile } from '../config/pages';
 import { ConfigurationError } from './routeTable';
 
 /**
- * The dashboard's tiles in link order, resolved on first use and kept in its tile
- * cache. A link to no page, or to a page without a tile for this dashboard, is a
- * configuration error; nothing is cached then, so the next build tries again.
+ * Each dashboard record's resolved tiles, kept beside the record rather than in it: an entry lives
+ * exactly as long as its record, which is as long as the configuration that holds it.
+ */
+const resolvedTiles = new WeakMap<DashboardPageConfig, readonly DashboardTile[]>();
+
+/**
+ * The dashboard's tiles in link order, resolved on first use and kept for the life of its
+ * record. A link to no page, or to a page without a tile for this dashboard, is a
+ * configuration error; nothing is kept then, so the next build tries again.
  */
 export function resolveDashboardTiles(page: DashboardPageConfig, config: AppConfig): readonly DashboardTile[] {
-  const cached = page.tileCache.tiles;
+  const cached = resolvedTiles.get(page);
   if (cached) return cached;
   const tiles = page.links.map((link) => {
     const entry = config.pages.find((candidate) => candidate.page.route === link.pageRoute);
@@ -17,8 +23,9 @@ export function resolveDashboardTiles(page: DashboardPageConfig, config: AppConf
     if (!tile) throw new ConfigurationError(`The page "${link.pageRoute}" has no tile for the dashboard "${link.dashboardRoute}"`);
     return tile;
   });
-  page.tileCache.tiles = Object.freeze(tiles);
-  return page.tileCache.tiles;
+  const resolved = Object.freeze(tiles);
+  resolvedTiles.set(page, resolved);
+  return resolved;
 }
 
 /** Where a tile sits in the staggered grid, in cells (one cell is the grid width / columns, both ways). */

@@ -1,16 +1,31 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { cssColor } from '../config/color';
-import type { DrawerItem } from '../config/drawer';
+import type { DrawerConfig, DrawerItem } from '../config/drawer';
 import { MaterialGlyphs } from '../config/glyph';
 import type { PageConfig } from '../config/pages';
 import type { AppTheme } from '../config/theme';
 import { ABOUT_ROUTE } from './headerRules';
 import { Icon } from './icon';
-import type { NavigationDrawerProps } from './navigationDrawer';
 import { textCss } from './themeStyle';
 
+/**
+ * The item list's scroll offset of each drawer configuration, shared by every drawer built from it
+ * and kept beside the record, for as long as the record lives.
+ */
+const scrollOffsets = new WeakMap<DrawerConfig, number>();
+
 /** The properties of the drawer's panel. */
-export type DrawerPanelProps = Omit<NavigationDrawerProps, 'onDismiss'>;
+export interface DrawerPanelProps {
+  readonly drawer: DrawerConfig;
+  /** The drawer theme, built from the page's theme. */
+  readonly theme: AppTheme;
+  /** A page row: the drawer is closed first, then the page is opened through the navigation flow. */
+  readonly onOpenPage: (page: PageConfig) => void;
+  /** Whether the panel ends with the About row; an app without an About page has none. */
+  readonly withAbout: boolean;
+  /** The About row: the drawer is closed first, then "/about" is pushed by name. */
+  readonly onPushNamed: (route: string) => void;
+}
 
 /** The drawer's panel from the leading edge: its header, the page rows and, when the app has an About page, the About row. */
 export function DrawerPanel({ drawer, theme, withAbout, onOpenPage, onPushNamed }: DrawerPanelProps) {
@@ -18,8 +33,8 @@ export function DrawerPanel({ drawer, theme, withAbout, onOpenPage, onPushNamed 
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return undefined;
-    element.scrollTop = drawer.scrollState.offset;
-    const remember = () => (drawer.scrollState.offset = element.scrollTop);
+    element.scrollTop = scrollOffsets.get(drawer) ?? 0;
+    const remember = () => void scrollOffsets.set(drawer, element.scrollTop);
     element.addEventListener('scroll', remember);
     return () => element.removeEventListener('scroll', remember);
   }, [drawer]);

@@ -1,20 +1,12 @@
-import type { DrawerConfig } from '../config/drawer';
-import type { PageConfig } from '../config/pages';
-import type { AppTheme } from '../config/theme';
-import { LazyDrawerPanel } from './lazyScreens';
+import type { DrawerPanelProps } from './drawerPanel';
+import { lazyComponent } from './lazyComponent';
 
-export interface NavigationDrawerProps {
-  readonly drawer: DrawerConfig;
-  /** The drawer theme, built from the page's theme. */
-  readonly theme: AppTheme;
+/** The navigation drawer's panel, a chunk of its own. */
+export const LazyDrawerPanel = lazyComponent(async () => (await import('./drawerPanel')).DrawerPanel);
+
+export interface NavigationDrawerProps extends DrawerPanelProps {
   /** A tap outside the drawer. */
   readonly onDismiss: () => void;
-  /** A page row: the drawer is closed first, then the page is opened through the navigation flow. */
-  readonly onOpenPage: (page: PageConfig) => void;
-  /** Whether the panel ends with the About row; an app without an About page has none. */
-  readonly withAbout: boolean;
-  /** The About row: the drawer is closed first, then "/about" is pushed by name. */
-  readonly onPushNamed: (route: string) => void;
 }
 
 /**

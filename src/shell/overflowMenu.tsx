@@ -1,9 +1,13 @@
 import type { HeaderAction, HeaderActionContext } from '../config/pages';
 import type { AppTheme } from '../config/theme';
 import { Icon, ShellGlyphs } from './icon';
-import { useNavigator } from './navigatorContract';
-import { LazyPopupMenu } from './lazyScreens';
+import { useNavigator } from './navigation/navigatorContract';
+import { lazyComponent } from './lazyComponent';
+import { PopupBarrier } from './popupBarrier';
 import type { MenuPosition } from './popupMenu';
+
+/** The overflow menu's popup, a chunk of its own. */
+export const LazyPopupMenu = lazyComponent(async () => (await import('./popupMenu')).PopupMenu, PopupBarrier);
 
 /** Where the menu opens, relative to its button. */
 const MENU_OFFSET = { x: 0, y: 50 } as const;

@@ -3,7 +3,7 @@ import { MaterialGlyphs } from '../config/glyph';
 import { useAppServices } from './appServices';
 import { hasAboutPage, headerActions, layoutActions, leadingButton } from './headerRules';
 import { Icon, ShellGlyphs } from './icon';
-import { useNavigator, useRoute } from './navigatorContract';
+import { useNavigator, useRoute } from './navigation/navigatorContract';
 import { HeaderLanguageSelector, useShowsLanguageSelector } from './language/appLanguage';
 import { OverflowMenuButton } from './overflowMenu';
 import { HeaderSearchOverlay, useActionsWithSearch, useOpenSearch } from './search/pageSearchScope';

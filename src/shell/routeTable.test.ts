@@ -5,7 +5,7 @@ import { createAppConfig } from '../config/generatedConfig';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, WEB_VIEW_ROUTE } from '../../tests/unit/orvaloRoutes';
 import type { AboutPageEntry, DashboardPageEntry, PageConfig, PageEntry } from '../config/pages';
 import type { NavigationFlow } from '../common/navigationFlow';
-import { PageRouteObserver } from './pageRouteObserver';
+import { PageRouteObserver } from './navigation/pageRouteObserver';
 import { buildPagesByRoute, buildRouteTable, ConfigurationError, resolveEntryPage } from './routeTable';
 
 const config = createAppConfig(GENERATED_BUILD_SETTINGS);

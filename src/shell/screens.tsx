@@ -3,8 +3,11 @@ import type { AppConfig } from '../config/appConfig';
 import type { PageEntry } from '../config/pages';
 import type { AppServices } from './appServices';
 import { DashboardScreen } from './dashboardScreen';
-import { LazyAboutScreen } from './lazyScreens';
+import { lazyComponent } from './lazyComponent';
 import { resolveEntryPage } from './routeTable';
+
+/** The About page, a chunk of its own. */
+export const LazyAboutScreen = lazyComponent(async () => (await import('./aboutScreen')).AboutScreen);
 
 /** What building a screen reads. */
 export interface ScreenBuildContext {

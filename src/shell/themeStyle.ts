@@ -27,11 +27,6 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--secondary': cssColor(scheme.secondary),
     '--background': cssColor(scheme.background),
     '--on-background': cssColor(scheme.onBackground),
-    '--scaffold-background': cssColor(theme.scaffoldBackgroundColor),
-    '--canvas': cssColor(theme.canvasColor),
-    '--card': cssColor(theme.cardColor),
-    '--divider': cssColor(theme.dividerColor),
-    '--dialog-background': cssColor(theme.dialogBackgroundColor),
   };
 }
 

@@ -9,7 +9,7 @@ import { storageNamesOf } from '../platform/storageNames';
 import type { Platform } from '../platform/platform';
 import { createWebPlatform } from '../platform/web';
 import type { AppServices } from '../shell/appServices';
-import { NavigationController } from '../shell/navigationController';
+import { NavigationController } from '../shell/navigation/navigationController';
 import { EmptyBannerSlot } from '../shell/emptyBannerSlot';
 import { preloadLazyScreens } from '../shell/lazyScreens';
 import { mountRoot } from '../shell/root';

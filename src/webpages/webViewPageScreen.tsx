@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
 import { copyWebViewPage, type WebViewPageConfig } from '../config/pages';
 import { useAppServices } from '../shell/appServices';
-import { useBackHandler, useNavigator, useRoute } from '../shell/navigatorContract';
-import { openPage } from '../shell/openPage';
+import { useBackHandler, useNavigator, useRoute } from '../shell/navigation/navigatorContract';
+import { openPage } from '../shell/navigation/openPage';
 import { PageScaffold } from '../shell/pageScaffold';
 import { decideNavigation, type LinkPolicyContext } from './linkPolicy';
 import { openSubpage } from './openSubpage';

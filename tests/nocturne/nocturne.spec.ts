@@ -89,7 +89,11 @@ test('a tile opens the next dashboard with its own tiles; its page and every hea
   await tileOf(stars, 'Orion').click();
   await expect(heading(page)).toHaveText('Orion');
   await expect(headerOf(webViewPage(page)).getByRole('button', { name: 'About' })).toHaveCount(0);
+  // One Back at a time, as a person presses it once the screen has changed: the web view page's
+  // answer to a Back is asynchronous, and a second Back before it is known can be lost.
   await page.goBack();
+  await expect(webViewPage(page)).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`#${STARS}$`));
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`#${HOME}$`));
   await expect(dashboard(page).locator('h1')).toHaveText('Tonight');

@@ -8,8 +8,10 @@ const SRC = join(ROOT, 'src');
 interface ImportEdge {
   /** The importing file, relative to the repository. */
   readonly from: string;
-  /** The imported module, relative to the repository, without extension. */
+  /** The imported module, relative to the repository, as the import names it. */
   readonly to: string;
+  /** `import type` or `export type`: erased from the built code. */
+  readonly typeOnly: boolean;
 }
 
 function sourceFiles(dir: string): string[] {
@@ -20,19 +22,60 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-const IMPORT = /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+'(\.[^']+)'|import\('(\.[^']+)'\)/g;
+const IMPORT = /(?:^|\n)\s*(?:import|export)\s(type\s)?[^'"]*?from\s+'(\.[^']+)'|import\('(\.[^']+)'\)/g;
 
 /** Every relative import and re-export, dynamic imports included. */
 function relativeImports(file: string): ImportEdge[] {
   const text = readFileSync(file, 'utf8');
   return [...text.matchAll(IMPORT)].map((match) => ({
     from: relative(ROOT, file).split(sep).join('/'),
-    to: relative(ROOT, join(dirname(file), match[1] ?? match[2] ?? '')).split(sep).join('/'),
+    to: relative(ROOT, join(dirname(file), match[2] ?? match[3] ?? '')).split(sep).join('/'),
+    typeOnly: match[1] !== undefined,
   }));
 }
 
 const isTest = (path: string) => /\.test\.tsx?$/.test(path);
+const files = sourceFiles(SRC).map((file) => relative(ROOT, file).split(sep).join('/'));
 const edges = sourceFiles(SRC).flatMap(relativeImports);
+
+const withoutExtension = (path: string) => path.replace(/\.(tsx?|js)$/, '');
+const modules = new Map(files.map((file) => [withoutExtension(file), file]));
+
+/** The source file an import names: the path with or without its extension, or the folder's index. */
+function resolveModule(to: string): string | undefined {
+  const bare = withoutExtension(to);
+  return modules.get(bare) ?? modules.get(`${bare}/index`);
+}
+
+/**
+ * The import circles among the modules the app is built of, each as the list of files from its
+ * first file back to it; type-only imports are left out, as the build erases them.
+ */
+function importCircles(): string[][] {
+  const next = new Map<string, string[]>();
+  for (const edge of edges) {
+    if (edge.typeOnly || isTest(edge.from)) continue;
+    const target = resolveModule(edge.to);
+    if (target !== undefined) next.set(edge.from, [...(next.get(edge.from) ?? []), target]);
+  }
+  const circles: string[][] = [];
+  const done = new Set<string>();
+  const path: string[] = [];
+  const visit = (file: string) => {
+    const at = path.indexOf(file);
+    if (at >= 0) {
+      circles.push([...path.slice(at), file]);
+      return;
+    }
+    if (done.has(file)) return;
+    path.push(file);
+    for (const target of next.get(file) ?? []) visit(target);
+    path.pop();
+    done.add(file);
+  };
+  for (const file of files) visit(file);
+  return circles;
+}
 
 describe('module boundaries', () => {
   it('finds the imports it checks', () => {
@@ -54,6 +97,15 @@ describe('module boundaries', () => {
       return !(isTest(e.from) && /(^|\.)fake$/.test(module));
     });
     expect(bypassing).toEqual([]);
+  });
+
+  it('resolves the imports it follows to source files', () => {
+    const unresolved = edges.filter((e) => e.to.startsWith('src/') && resolveModule(e.to) === undefined && !/\.(css|json)$/.test(e.to));
+    expect(unresolved).toEqual([]);
+  });
+
+  it('has no import circles, dynamic imports included', () => {
+    expect(importCircles()).toEqual([]);
   });
 
   it('keeps the platform layer free of the subsystems built on it', () => {

@@ -65,7 +65,7 @@ export interface PullToRefreshController {
   subscribe(listener: (refreshing: boolean) => void): () => void;
 }
 
-/** Family names of the web view's generic fonts. */
+/** Family names of the web view's generic fonts (carried, unread: see `CarriedWebViewSettings`). */
 export interface WebViewFontFamilies {
   readonly standard: string;
   readonly serif: string;
@@ -76,21 +76,47 @@ export interface WebViewFontFamilies {
 }
 
 /**
- * The settings a web view is created with, kept whole for a native web view. The browser's
- * iframe honours `javaScriptEnabled` (the frame's sandbox lets scripts run or not),
- * `javaScriptCanOpenWindowsAutomatically` and `supportMultipleWindows` (windows the content
- * opens become navigation requests of this web view; the sandbox allows no popups),
- * `mediaPlaybackRequiresUserGesture` and `geolocationEnabled` (the only permissions the frame's
- * `allow` attribute grants) and `transparentBackground`; storage and the cache are the
- * browser's own and always on. The rest has no browser equivalent.
+ * The settings a web view is created with. The app has one web view, the browser's iframe
+ * (`IframeWebView`), in the browser and inside the native shell alike, and it reads the settings
+ * declared here; every other setting of the app's web view pages is carried, unread, in
+ * `CarriedWebViewSettings`.
  */
-export interface WebViewSettings {
-  /** Navigations the content starts are offered to `navigationRequested`. */
+export interface WebViewSettings extends CarriedWebViewSettings {
+  /**
+   * Navigations the content starts are offered to `navigationRequested`; when false they go
+   * ahead unasked.
+   */
   readonly offerNavigationRequests: boolean;
+  /** Whether the content's scripts run: the frame's sandbox allows scripts or not. */
   readonly javaScriptEnabled: boolean;
+  /**
+   * Whether `window.open` in the content needs no user action. When false, a call made outside
+   * a user action does nothing (where the browser tells user actions apart).
+   */
   readonly javaScriptCanOpenWindowsAutomatically: boolean;
-  readonly supportMultipleWindows: boolean;
+  /** False: the frame may play media without a user gesture (its `allow` attribute grants autoplay). */
   readonly mediaPlaybackRequiresUserGesture: boolean;
+  /** True: the frame's `allow` attribute grants geolocation, the only other feature it grants. */
+  readonly geolocationEnabled: boolean;
+  /** The frame's own background: transparent, or white (opaque). */
+  readonly transparentBackground: boolean;
+}
+
+/**
+ * Settings carried with the values the app was generated with and read by no web view of this
+ * app, in the browser or in the native shell: the browser's iframe has no equivalent for them,
+ * or is always as they ask (storage, cookies and the cache are the browser's own and always on;
+ * the frame draws its own scroll bars and zooms as the browser does). A phone's own web view
+ * put in the iframe's place would take them from here.
+ */
+export interface CarriedWebViewSettings {
+  /**
+   * False: the content gets no other window. Not read: the browser's web view has no other
+   * window in any case; every window the content opens (`window.open`, a link or form aimed at
+   * another window) becomes a navigation request of this web view, and its sandbox allows no
+   * popups.
+   */
+  readonly supportMultipleWindows: boolean;
   readonly resourceLoadNotifications: boolean;
   readonly downloadStartNotifications: boolean;
   readonly requestInterception: boolean;
@@ -120,7 +146,6 @@ export interface WebViewSettings {
   readonly blockNetworkImage: boolean;
   readonly loadsImagesAutomatically: boolean;
   readonly safeBrowsingEnabled: boolean;
-  readonly geolocationEnabled: boolean;
   readonly supportZoom: boolean;
   readonly builtInZoomControls: boolean;
   readonly displayZoomControls: boolean;
@@ -145,7 +170,6 @@ export interface WebViewSettings {
   readonly disableVerticalScroll: boolean;
   readonly disableHorizontalScroll: boolean;
   readonly disableContextMenu: boolean;
-  readonly transparentBackground: boolean;
   readonly needInitialFocus: boolean;
   readonly offscreenPreRaster: boolean;
   readonly hardwareAcceleration: boolean;

@@ -4,7 +4,7 @@ import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appConfig } from '../../config/generatedConfig';
 import type { LanguageSettings } from '../../config/services';
-import { type AppNavigator, NavigatorContext } from '../navigatorContract';
+import { type AppNavigator, NavigatorContext } from '../navigation/navigatorContract';
 import { ThemeContext } from '../themeStyle';
 import { AppLanguageScope, HeaderLanguageSelector } from './appLanguage';
 

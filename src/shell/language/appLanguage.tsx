@@ -5,7 +5,7 @@ import type { LanguageSettings } from '../../config/services';
 import { useAppTheme } from '../themeStyle';
 import { createLanguageProviders, type LanguageProviders, showsLanguageSelector } from './languageProviders';
 import { AppLanguageRepository } from './languageRepository';
-import { LanguageSelector } from './LanguageSelector';
+import { LanguageSelector } from './languageSelector';
 
 /** The app-wide language values: the settings as configured (read, never changed) and the providers built on them. */
 export interface AppLanguage {

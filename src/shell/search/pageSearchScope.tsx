@@ -3,16 +3,19 @@ import { createContext } from 'preact';
 import { useContext, useEffect, useMemo } from 'preact/hooks';
 import type { HeaderAction } from '../../config/pages';
 import { useAppServices } from '../appServices';
-import { useNavigator } from '../navigatorContract';
-import { openPage } from '../openPage';
-import { LazySearchResultsView } from '../lazyScreens';
+import { useNavigator } from '../navigation/navigatorContract';
+import { openPage } from '../navigation/openPage';
+import { lazyComponent } from '../lazyComponent';
 import { SearchResultsViewContext } from '../searchResultsViewContext';
 import { useAppTheme } from '../themeStyle';
 import { createPageSearch, type PageSearch } from './pageSearch';
 import { SearchAction } from './searchAction';
 import { createSearchBarController, OpenSearch, type SearchBarController } from './searchBarController';
-import { SearchOverlay } from './SearchOverlay';
+import { SearchOverlay } from './searchOverlay';
 import type { SearchResultsState } from './searchResultsState';
+
+/** The search results over a page's content, a chunk of their own. */
+export const LazySearchResultsView = lazyComponent(async () => (await import('./searchResultsView')).SearchResultsView);
 
 /** The search of one page screen: its bar controller and its results. */
 export interface PageSearchHandle {

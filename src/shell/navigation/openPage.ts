@@ -1,5 +1,5 @@
-import type { PageConfig } from '../config/pages';
-import type { NavigationFlow } from '../common/navigationFlow';
+import type { PageConfig } from '../../config/pages';
+import type { NavigationFlow } from '../../common/navigationFlow';
 import type { AppNavigator } from './navigatorContract';
 
 /** Opens a configured page through the navigation flow: listeners, the navigation event, then a push by name. */

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
-import { createAppConfig } from '../config/generatedConfig';
-import type { PageConfig } from '../config/pages';
-import { settle } from '../platform/clock/fake';
+import { GENERATED_BUILD_SETTINGS } from '../../../scripts/buildSettings';
+import { createAppConfig } from '../../config/generatedConfig';
+import type { PageConfig } from '../../config/pages';
+import { settle } from '../../platform/clock/fake';
 import { NavigationController } from './navigationController';
-import type { NavigationListener } from '../common/navigationListener';
+import type { NavigationListener } from '../../common/navigationListener';
 
 const config = createAppConfig(GENERATED_BUILD_SETTINGS);
 const [webView, dashboard, about] = config.pages.map((entry) => entry.page) as [PageConfig, PageConfig, PageConfig];

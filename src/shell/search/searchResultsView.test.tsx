@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appConfig } from '../../config/generatedConfig';
 import type { PageConfig } from '../../config/pages';
 import { activeSearch, FAILED_SEARCH, type SearchResultsState } from './searchResultsState';
-import { SearchResultsView } from './SearchResultsView';
+import { SearchResultsView } from './searchResultsView';
 
 const config = appConfig();
 const pages = config.pages.map((entry) => entry.page);

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ModalEntry } from '../platform/history';
-import { fakePhoneSubject, fakeSubject, type HistorySubject, type HistorySubjectFactory, nativeSubject, webSubject } from '../../tests/unit/support/historySubjects';
-import { appPlugin } from '../../tests/unit/support/appPluginMock';
+import type { ModalEntry } from '../../platform/history';
+import { fakePhoneSubject, fakeSubject, type HistorySubject, type HistorySubjectFactory, nativeSubject, webSubject } from '../../../tests/unit/support/historySubjects';
+import { appPlugin } from '../../../tests/unit/support/appPluginMock';
 import { StackNavigator } from './stackNavigator';
 
-vi.mock('@capacitor/app', () => import('../../tests/unit/support/appPluginMock'));
+vi.mock('@capacitor/app', () => import('../../../tests/unit/support/appPluginMock'));
 
 const HOME = '/dashboard_1';
 const PAGE = '/custompage_1';

@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
-import type { PageConfig } from '../config/pages';
-import { useAppServices } from './appServices';
+import type { PageConfig } from '../../config/pages';
+import { useAppServices } from '../appServices';
 import { useNavigator } from './navigatorContract';
 import { openPage } from './openPage';
 

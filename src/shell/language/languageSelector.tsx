@@ -1,11 +1,14 @@
 import { useRef } from 'preact/hooks';
 import { cssColor } from '../../config/color';
 import type { AppTheme } from '../../config/theme';
-import { useNavigator } from '../navigatorContract';
-import { LazyLanguagePanel } from '../lazyScreens';
+import { useNavigator } from '../navigation/navigatorContract';
+import { lazyComponent } from '../lazyComponent';
 import type { LanguageProviders } from './languageProviders';
 import { SelectorRow } from './selectorRow';
 import './language.css';
+
+/** The language selector's panel, a chunk of its own. */
+export const LazyLanguagePanel = lazyComponent(async () => (await import('./languagePanel')).LanguagePanel);
 
 export interface LanguageSelectorProps {
   readonly providers: LanguageProviders;

@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { AppColorScheme } from '../../config/theme';
-import { useBackHandler } from '../navigatorContract';
+import { useBackHandler } from '../navigation/navigatorContract';
 import { CloseSearch, type SearchBarController } from './searchBarController';
-import { LazySearchField } from '../lazyScreens';
+import { lazyComponent } from '../lazyComponent';
 import { searchStyleVariables } from './searchStyleVariables';
 import './search.css';
+
+/** The search bar's field, a chunk of its own, built when the bar opens. */
+export const LazySearchField = lazyComponent(async () => (await import('./searchField')).SearchField);
 
 export interface SearchOverlayProps {
   readonly controller: SearchBarController;

@@ -5,10 +5,10 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { preloadLazyScreens } from '../lazyScreens';
 import { appConfig } from '../../config/generatedConfig';
-import { type AppNavigator, NavigatorContext } from '../navigatorContract';
+import { type AppNavigator, NavigatorContext } from '../navigation/navigatorContract';
 import { createLanguageProviders } from './languageProviders';
 import { AppLanguageRepository } from './languageRepository';
-import { LanguageSelector } from './LanguageSelector';
+import { LanguageSelector } from './languageSelector';
 
 const settle = () => act(async () => void (await new Promise<void>((resolve) => queueMicrotask(resolve))));
 

@@ -4,9 +4,9 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { preloadLazyScreens } from '../lazyScreens';
 import { appConfig } from '../../config/generatedConfig';
-import { type BackLayer, BackHandlerContext } from '../navigatorContract';
+import { type BackLayer, BackHandlerContext } from '../navigation/navigatorContract';
 import { CloseSearch, createSearchBarController, OpenSearch } from './searchBarController';
-import { SearchOverlay } from './SearchOverlay';
+import { SearchOverlay } from './searchOverlay';
 
 const scheme = appConfig().theme.colorScheme;
 

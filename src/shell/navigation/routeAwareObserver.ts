@@ -1,4 +1,4 @@
-import type { ObservedRoute, RouteObserver } from '../common/routeObserver';
+import type { ObservedRoute, RouteObserver } from '../../common/routeObserver';
 
 /** Told when the route it watches is covered by a pushed page route, or shown again. */
 export interface RouteAware {

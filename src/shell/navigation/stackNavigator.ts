@@ -1,8 +1,8 @@
 import type { ComponentChild } from 'preact';
 import { type ReadonlySignal, signal } from '@preact/signals';
-import type { SessionHistory } from '../platform/history';
+import type { SessionHistory } from '../../platform/history';
 import type { AppNavigator, BackLayer, RouteHandle } from './navigatorContract';
-import type { ObservedRoute, RouteObserver } from '../common/routeObserver';
+import type { ObservedRoute, RouteObserver } from '../../common/routeObserver';
 
 /** Builds the content of a route once the navigator shows it. */
 export type RouteBuilder = (route: RouteHandle) => ComponentChild;

@@ -1,7 +1,7 @@
-import type { PageConfig, PageEntry } from '../config/pages';
-import type { NavigationFlow } from '../common/navigationFlow';
-import type { ObservedRoute, RouteObserver } from '../common/routeObserver';
-import { buildPagesByRoute } from './routeTable';
+import type { PageConfig, PageEntry } from '../../config/pages';
+import type { NavigationFlow } from '../../common/navigationFlow';
+import type { ObservedRoute, RouteObserver } from '../../common/routeObserver';
+import { buildPagesByRoute } from '../routeTable';
 
 /**
  * Follows the navigator's named routes and runs the navigation flow for the page

@@ -1,8 +1,8 @@
-import type { PageConfig } from '../config/pages';
-import type { ReportError } from '../common/reportError';
-import type { LogAnalyticsEvent } from '../common/logAnalyticsEvent';
-import type { NavigationFlow } from '../common/navigationFlow';
-import type { NavigationListener } from '../common/navigationListener';
+import type { PageConfig } from '../../config/pages';
+import type { ReportError } from '../../common/reportError';
+import type { LogAnalyticsEvent } from '../../common/logAnalyticsEvent';
+import type { NavigationFlow } from '../../common/navigationFlow';
+import type { NavigationListener } from '../../common/navigationListener';
 
 const NAVIGATION_EVENT = 'v3-navigation';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeHistory, type FakeSessionHistory } from '../platform/history/fake';
-import type { ObservedRoute, RouteObserver } from '../common/routeObserver';
+import { createFakeHistory, type FakeSessionHistory } from '../../platform/history/fake';
+import type { ObservedRoute, RouteObserver } from '../../common/routeObserver';
 import { routePrefixes, StackNavigator } from './stackNavigator';
 
 const HOME = '/dashboard_1';
