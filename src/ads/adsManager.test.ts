@@ -162,7 +162,7 @@ describe('ads initialisation', () => {
     const text = String(report?.error);
     expect(text).toBe('MissingChannelError: No native handler for method deleteTCString on channel ump_outdate');
     expect(report?.hint).toEqual({ [ADS_INITIALIZATION_HINT]: text });
-    expect(report?.stackTrace).toEqual(expect.any(String));
+    expect((report?.error as Error).stack).toEqual(expect.any(String));
     expect(h.debugMessages).toEqual([text]);
     expect(h.consent.updateRequests).toBe(0);
     expect(h.mobileAds.initializeCalls).toBe(0);

@@ -138,7 +138,7 @@ export async function initializeAds(deps: AdsDeps): Promise<AdsRuntime> {
 function reportFailure(deps: AdsDeps, error: unknown): void {
   const text = String(error);
   try {
-    void deps.reportError(error, error instanceof Error ? error.stack : undefined, { [ADS_INITIALIZATION_HINT]: text });
+    void deps.reportError(error, { [ADS_INITIALIZATION_HINT]: text });
     deps.debugMessageSink(text);
   } catch {
     // Reporting never throws by contract; start-up must go on even if it did.

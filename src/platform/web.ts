@@ -1,3 +1,4 @@
+import { afterNextFrame } from './afterNextFrame';
 import { createWebAnalyticsAgent } from './analyticsAgent';
 import { createWebAssetLoader } from './assets';
 import { createWebClock, createWebTimers } from './clock';
@@ -28,7 +29,7 @@ import { createWebWebViewFactory } from './webView';
 export function createWebPlatform(start: PlatformStart): Platform {
   const win = window;
   const clock = createWebClock(win);
-  const log = createWebLogger({ clock, console: win.console });
+  const log = createWebLogger({ clock, console: win.console, later: (write) => void afterNextFrame(win).then(write) });
   const simulation = readSimulation((win as { __SIMULATION__?: unknown }).__SIMULATION__, (text) => log.developer(text));
   const storage = () => win.localStorage;
   const history = createWebHistory({ window: win, stateKey: start.storageNames.historyStateKey });

@@ -66,7 +66,7 @@ describe('lazy component', () => {
       ),
     );
     await settle();
-    expect(reportError).toHaveBeenCalledWith(failure, failure.stack, { reason: 'a screen chunk failed to load' });
+    expect(reportError).toHaveBeenCalledWith(failure, { reason: 'a screen chunk failed to load' });
     expect(host.innerHTML).toBe('');
     await LazyGreeting.preload();
     await settle();

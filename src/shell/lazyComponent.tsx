@@ -39,7 +39,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     useEffect(() => {
       if (loaded.peek()) return;
       const fetching = preload();
-      if (services) fetching.catch((error: unknown) => void services.reportError(error, error instanceof Error ? error.stack : undefined, { reason: 'a screen chunk failed to load' }));
+      if (services) fetching.catch((error: unknown) => void services.reportError(error, { reason: 'a screen chunk failed to load' }));
     }, [services]);
     if (Component) return <Component {...props} />;
     return Placeholder ? <Placeholder {...props} /> : null;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GENERATED_BUILD_SETTINGS } from '../../scripts/buildSettings';
 import { createAppConfig } from '../config/generatedConfig';
-import { releaseOf, reportHook } from './crashReporting';
+import { createFakeCrashReporter } from '../platform/crashReporter/fake';
+import { createReportError, releaseOf, reportHook } from './crashReporting';
 
 describe('report hook', () => {
   it('leaves a report with a hint that is not a text unchanged', () => {
@@ -27,5 +28,17 @@ describe('release', () => {
   it('joins the four values with the version code in plain decimal digits', () => {
     expect(releaseOf(createAppConfig(GENERATED_BUILD_SETTINGS))).toBe('com.orvalo.dev001.app001+3.0.2+2026@2.78.2');
     expect(releaseOf({ ...createAppConfig(GENERATED_BUILD_SETTINGS), versionCode: 12345678 })).toBe('com.orvalo.dev001.app001+3.0.2+12345678@2.78.2');
+  });
+});
+
+describe('reportError', () => {
+  it.each([
+    ['an Error', Object.assign(new Error('broke'), { stack: 'Error: broke\n    at f (a.js:1:1)' }), { stackTrace: 'Error: broke\n    at f (a.js:1:1)' }],
+    ['a thrown text', 'broke', {}],
+  ])('captures %s with the stack it carries and the hint as given', async (_, error, stack) => {
+    const client = createFakeCrashReporter();
+    await client.init({ configureOptions: (options) => void (options.dsn = 'https://0123456789abcdef0123456789abcdef@errors.example/1'), appRunner: () => {} });
+    await createReportError(client)(error, { reason: 'why' });
+    expect(client.reports).toEqual([{ error, options: { ...stack, hint: { reason: 'why' } }, report: { exception: error } }]);
   });
 });

@@ -41,11 +41,10 @@ export function configureScope(config: AppConfig, scope: CrashReporterScope): vo
 }
 
 /**
- * Initialises the client with the app's options. During initialisation the
- * debug message sink is wrapped so each message becomes a breadcrumb; then
- * `appRunner` runs under the client's capture of uncaught errors.
+ * Initialises the client with the app's options. As its app runner, which it calls once its capture of
+ * uncaught errors is in place, the debug message sink is wrapped so each message becomes a breadcrumb.
  */
-export function startCrashReporting(client: CrashReporter, config: AppConfig, appRunner: () => void): Promise<void> {
+export function startCrashReporting(client: CrashReporter, config: AppConfig): Promise<void> {
   return client.init({
     configureOptions: (options) => configureOptions(config, options),
     appRunner: () => {
@@ -53,13 +52,13 @@ export function startCrashReporting(client: CrashReporter, config: AppConfig, ap
         client.addBreadcrumb({ message, category: 'debug' });
         previous(message);
       });
-      appRunner();
     },
   });
 }
 
 export function createReportError(client: CrashReporter): ReportError {
-  return async (error, stackTrace, hint) => {
+  return async (error, hint) => {
+    const stackTrace = error instanceof Error ? error.stack : undefined;
     try {
       await client.captureException(error, { ...(stackTrace !== undefined ? { stackTrace } : {}), hint: { ...hint } });
     } catch {

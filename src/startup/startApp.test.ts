@@ -8,6 +8,7 @@ import { createFakeFirebase } from '../platform/firebase/fake';
 import { startFirebase } from '../tracking/firebaseStart';
 import { createRecordingLogger } from '../platform/log/fake';
 import { createFakePreferenceStore } from '../platform/preferences/fake';
+import { createAppState } from './appState';
 import { createReportError } from './crashReporting';
 import { debugMessageSink } from './debugMessageSink';
 import { startApp, type StartupSteps } from './startApp';
@@ -23,7 +24,7 @@ function harness(overrides: Partial<StartupSteps> = {}) {
   const steps: StartupSteps = {
     crashReporter,
     reportError: createReportError(crashReporter),
-    ensureUiBinding: () => void order.push('uiBinding'),
+    bindUi: () => void order.push('uiBinding'),
     openPreferences: () => (order.push('openPreferences'), openPreferences()),
     buildConfig: () => (order.push('buildConfig'), createAppConfig(GENERATED_BUILD_SETTINGS)),
     initializeAds: async () => void order.push('initializeAds'),
@@ -105,6 +106,16 @@ describe('start-up', () => {
     expect(log.developerLines).toEqual(lines);
     expect(navigation.added).toHaveLength(listeners);
     expect(h.order.slice(-2)).toEqual(['attachRoot', 'startAnalytics']);
+  });
+
+  it.each([
+    ['completes', async () => 'ads of this run', 'ads of this run'],
+    ['fails outright', async () => Promise.reject(new Error('ads exploded')), undefined],
+  ])('hands the root the UI binding, the configuration and what ads initialisation gave when it %s', async (_, initializeAds, ads) => {
+    const attached: unknown[] = [];
+    const h = harness({ bindUi: () => 'the app element', initializeAds, attachRoot: (root) => void attached.push(root) });
+    await (await startApp(h.steps)).running;
+    expect(attached).toEqual([{ ui: 'the app element', config: createAppConfig(GENERATED_BUILD_SETTINGS), appState: createAppState(), ads }]);
   });
 
   it('turns debug messages into breadcrumbs and writes them nowhere else', async () => {

@@ -12,10 +12,10 @@ const [webView, dashboard, about] = config.pages.map((entry) => entry.page) as [
 function setUp() {
   const log: string[] = [];
   const events: [string, Readonly<Record<string, string>>][] = [];
-  const reports: [unknown, string | undefined, Readonly<Record<string, string>>][] = [];
+  const reports: [unknown, Readonly<Record<string, string>>][] = [];
   const controller = new NavigationController({
     logAnalyticsEvent: (name, parameters) => void events.push([name, parameters]),
-    reportError: async (error, stack, hint) => void reports.push([error, stack, hint]),
+    reportError: async (error, hint) => void reports.push([error, hint]),
   });
   const listener = (name: string, answer: (continuation: () => void) => boolean | Promise<boolean>): NavigationListener => ({
     interceptNavigation: async (page, continuation) => {
@@ -79,7 +79,7 @@ describe('navigation flow', () => {
     controller.addListener(listener('later', () => false));
     const continuation = vi.fn();
     await controller.navigate(page, continuation);
-    expect(reports).toEqual([[failure, failure.stack, { exception: hint }]]);
+    expect(reports).toEqual([[failure, { exception: hint }]]);
     expect(log).not.toContain(`later asked for ${page.kind}`);
     expect(log).toContain(`later told of ${page.kind}`);
     expect(continuation).toHaveBeenCalledTimes(1);
@@ -109,7 +109,7 @@ describe('navigation flow', () => {
     await controller.navigate(webView, continuation);
     expect(continuation).toHaveBeenCalledTimes(1);
     held!();
-    expect(reports).toEqual([[failure, failure.stack, { exception: 'Error when navigating to web_view_activity' }]]);
+    expect(reports).toEqual([[failure, { exception: 'Error when navigating to web_view_activity' }]]);
     expect(continuation).toHaveBeenCalledTimes(1);
     expect(events).toEqual([['v3-navigation', { to: 'WebViewPageConfig' }]]);
     expect(log.filter((line) => line === 'ads told of WebViewPageConfig')).toHaveLength(1);
@@ -123,9 +123,9 @@ describe('navigation flow', () => {
     let reported!: () => void;
     const controller = new NavigationController({
       logAnalyticsEvent: (name, p) => void events.push([name, p]),
-      reportError: (error, stack, hint) => {
+      reportError: (error, hint) => {
         order.push('report');
-        reports.push([error, stack, hint]);
+        reports.push([error, hint]);
         return new Promise<void>((resolve) => (reported = resolve));
       },
     });

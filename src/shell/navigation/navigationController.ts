@@ -83,7 +83,7 @@ export class NavigationController implements NavigationFlow {
       });
       if (!claimed) letThrough();
     } catch (error) {
-      await this.deps.reportError(error, error instanceof Error ? error.stack : undefined, {
+      await this.deps.reportError(error, {
         exception: 'Error when navigating to ' + navigationActivityName(page),
       });
       // Second attempt, deliberately outside the handling: its failure rejects this flow.

@@ -48,7 +48,7 @@ export function createAdsHarness(options: HarnessOptions = {}) {
   const consentChannel = createFakeMethodChannel(options.channel);
   const device = createFakeDeviceInfo(options.apiLevel ?? 34);
   const listeners: NavigationListener[] = [];
-  const reports: { error: unknown; stackTrace: string | undefined; hint: Readonly<Record<string, string>> }[] = [];
+  const reports: { error: unknown; hint: Readonly<Record<string, string>> }[] = [];
   const debugMessages: string[] = [];
   const events: [string, Readonly<Record<string, string>>][] = [];
   const opened: string[] = [];
@@ -67,7 +67,7 @@ export function createAdsHarness(options: HarnessOptions = {}) {
       config,
       platform: { device, mobileAds, consent, consentChannel },
       navigation: { addListener: (l) => void listeners.push(l) },
-      reportError: async (error, stackTrace, hint) => void reports.push({ error, stackTrace, hint }),
+      reportError: async (error, hint) => void reports.push({ error, hint }),
       debugMessageSink: (m) => void debugMessages.push(m),
       logAnalyticsEvent: (name, parameters) => void events.push([name, parameters]),
       createTracker: (receiver) => {
