@@ -1,13 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 import { content, dashboard, tile, webViewPage } from './support/app';
 import { describeScreens, type Screen } from './support/visual';
-import { button, consentFormScreen, dialog, drawerScreen, errorPageScreen, openScreen } from './support/screens';
+import { aboutScreen, button, consentFormScreen, dialog, drawerScreen, errorPageScreen, openScreen } from './support/screens';
 
 // Each screen of Orvalo a person uses, judged from what the screen shows.
 
 const BANNER_IMPRESSION = 'analytics event v3-imp-banner-ad {"name":"adMobBanner"}';
 
-const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });
 const converterBody = (page: Page) => content(page).locator('main');
 
 async function openConverter(page: Page) {
@@ -29,19 +28,9 @@ const SCREENS: Record<string, Screen> = {
     root: (page) => dashboard(page),
   },
   drawer: drawerScreen(dashboard),
-  About: {
-    open: async (page) => {
-      await dashboard(page).getByRole('button', { name: 'About' }).click();
-      await expect(aboutPage(page)).toBeVisible();
-    },
-    controls: (page) => [
-      button(aboutPage(page), 'Back'),
-      [aboutPage(page).getByText('Orvalo', { exact: true }), 'the app name'],
-      [aboutPage(page).getByRole('button', { name: /developer's page/i }), 'the developer page button'],
-    ],
-    glyphs: (page) => [button(aboutPage(page), 'Back')],
-    root: (page) => aboutPage(page),
-  },
+  About: aboutScreen(dashboard, 'Orvalo', (page) => [
+    [page.getByRole('button', { name: /developer's page/i }), 'the developer page button'],
+  ]),
   converter: {
     open: openConverter,
     controls: (page) => {

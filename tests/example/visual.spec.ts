@@ -1,14 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { content, dashboard, webViewPage } from '../browser/support/app';
 import { describeScreens, expectGlyphsStandOut, expectPictureCovers, type Screen } from '../browser/support/visual';
-import { button, consentFormScreen, dialog, drawerScreen, errorPageScreen, openScreen } from '../browser/support/screens';
+import { aboutScreen, button, consentFormScreen, dialog, drawerScreen, errorPageScreen, openScreen } from '../browser/support/screens';
 
 // Each screen of the example app a person uses, judged from what the screen shows.
 
 const BANNER_IMPRESSION = 'analytics event v3-imp-banner-ad {"name":"adMobBanner"}';
 const TILES = ['Watering', 'Light', 'Soil', 'Seasons'];
 
-const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });
 const tileOf = (page: Page, caption: string) => dashboard(page).locator('.tile-grid').getByRole('button', { name: caption, exact: true });
 const heading = (page: Page) => content(page).getByRole('heading').first();
 
@@ -44,15 +43,7 @@ const SCREENS: Record<string, Screen> = {
     root: (page) => dashboard(page),
   },
   drawer: drawerScreen(dashboard),
-  About: {
-    open: async (page) => {
-      await dashboard(page).getByRole('button', { name: 'About' }).click();
-      await expect(aboutPage(page)).toBeVisible();
-    },
-    controls: (page) => [button(aboutPage(page), 'Back'), [aboutPage(page).getByText('Fernlog', { exact: true }), 'the app name']],
-    glyphs: (page) => [button(aboutPage(page), 'Back')],
-    root: (page) => aboutPage(page),
-  },
+  About: aboutScreen(dashboard, 'Fernlog'),
   'web view page': {
     open: (page) => openTile(page, 'Light'),
     controls: (page) => [button(webViewPage(page), 'Back'), [heading(page), 'the page heading'], [webViewPage(page).getByRole('img', { name: 'Test Ad' }), 'the banner']],

@@ -2,6 +2,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { content, interceptCrashReports, interceptTracking, simulate, watchConsole, webViewPage } from './app';
 import type { Screen } from './visual';
 
+type Controls = readonly (readonly [Locator, string])[];
+
 /*
  * Screens every generated app has, as the visual tests bring them up: the consent form, the
  * drawer and the error page look the same whatever the app's pages are.
@@ -35,6 +37,19 @@ export const drawerScreen = (header: (page: Page) => Locator): Screen => ({
     return rows.map((row, i) => [row, `row ${i + 1} of the drawer`] as const);
   },
   root: (page) => drawer(page),
+});
+
+const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });
+
+/** The About page, opened from the first screen's header: its back button, the app's name, and `more` of its controls. */
+export const aboutScreen = (header: (page: Page) => Locator, appName: string, more: (page: Page) => Controls = () => []): Screen => ({
+  open: async (page) => {
+    await header(page).getByRole('button', { name: 'About' }).click();
+    await expect(aboutPage(page)).toBeVisible();
+  },
+  controls: (page) => [button(aboutPage(page), 'Back'), [aboutPage(page).getByText(appName, { exact: true }), 'the app name'], ...more(page)],
+  glyphs: (page) => [button(aboutPage(page), 'Back')],
+  root: (page) => aboutPage(page),
 });
 
 /** The error page, reached from a web view page that `openPage` opens by a link to a file that does not exist. */
