@@ -43,7 +43,7 @@ export function createWebPlatform(start: PlatformStart): Platform {
     device: createWebDeviceInfo({ simulation }),
     assets: createWebAssetLoader(win),
     urlLauncher: createWebUrlLauncher(win),
-    http: createWebHttpClient(win),
+    http: createWebHttpClient({ fetch: win.fetch.bind(win), sendWhen: start.firstScreenSettled }),
     hmac: createWebHmac(win),
     crashReporter: createWebCrashReporter(start.packageInfo, browserCrashReporterEnvironment(win, start.firstScreenSettled)),
     fonts: createWebFontProvider(win),

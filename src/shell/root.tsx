@@ -67,11 +67,15 @@ export function mountRoot(container: HTMLElement, inputs: RootInputs): MountedRo
   };
 }
 
-/** The one place that writes the app's page: its title, language and text direction. */
+/**
+ * The one place that writes the app's page: its title, language and text direction. The built page
+ * already carries the app's own; a write that changes nothing would still restyle the whole page.
+ */
 function announceOnDocument(document: Document, locale: DocumentLocale, title: string): void {
-  document.documentElement.lang = locale.lang;
-  document.documentElement.dir = locale.dir;
-  document.title = title;
+  const page = document.documentElement;
+  if (page.lang !== locale.lang) page.lang = locale.lang;
+  if (page.dir !== locale.dir) page.dir = locale.dir;
+  if (document.title !== title) document.title = title;
 }
 
 /** The root of the screen tree: services, app state, app theme and the navigator's routes. */

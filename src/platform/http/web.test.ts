@@ -42,6 +42,22 @@ describe('fetch-based HTTP client', () => {
     await expect(createWebHttpClient(globalThis).get({ url: `${base}/silent`, timeoutMs: 50 })).rejects.toThrow(/timed out|abort/i);
   });
 
+  it('holds requests asked for before its start moment until it comes, and sends later ones at once', async () => {
+    let begin = () => {};
+    const sendWhen = new Promise<void>((resolve) => (begin = resolve));
+    const fetched: string[] = [];
+    const client = createWebHttpClient({ fetch: (input, init) => (fetched.push(String(input)), globalThis.fetch(input, init)), sendWhen });
+    const early = client.get({ url: `${base}/v3/ping/?early` });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fetched).toEqual([]);
+    begin();
+    await expect(early).resolves.toMatchObject({ status: 200 });
+    const late = client.get({ url: `${base}/v3/ping/?late` });
+    // Sent within the call itself.
+    expect(fetched).toEqual([`${base}/v3/ping/?early`, `${base}/v3/ping/?late`]);
+    await late;
+  });
+
   it('rejects when there is no answer at all', async () => {
     const closed = createServer();
     await new Promise<void>((go) => closed.listen(0, '127.0.0.1', go));

@@ -6,12 +6,24 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
 /** What the HTTP client needs from the browser. */
 export interface WebHttpClientEnvironment {
   readonly fetch: typeof fetch;
+  /**
+   * Requests asked for before it resolves go out once it has (the browser build: once the first
+   * screen has settled), so that starting one never takes time from the first frame. Without it
+   * every request goes out at once.
+   */
+  readonly sendWhen?: Promise<void>;
 }
 
-/** `fetch`-based client; any status resolves with the body text, a network failure or timeout rejects. */
+/**
+ * `fetch`-based client; any status resolves with the body text, a network failure or timeout rejects.
+ * The timeout counts from when the request goes out.
+ */
 export function createWebHttpClient(env: WebHttpClientEnvironment): HttpClient {
+  let held = env.sendWhen !== undefined;
+  void env.sendWhen?.then(() => (held = false));
   return {
     async get({ url, timeoutMs = DEFAULT_TIMEOUT_MS }) {
+      if (held) await env.sendWhen;
       const signal = AbortSignal.timeout(timeoutMs);
       const response = await env.fetch(url, { method: 'GET', signal });
       return { status: response.status, body: await response.text() };
