@@ -1,4 +1,4 @@
-import { afterNextFrame } from './afterNextFrame';
+import { afterFrameDrawn, afterNextFrame } from './afterNextFrame';
 import { createWebAnalyticsAgent } from './analyticsAgent';
 import { createWebAssetLoader } from './assets';
 import { createWebClock, createWebTimers } from './clock';
@@ -43,7 +43,8 @@ export function createWebPlatform(start: PlatformStart): Platform {
     device: createWebDeviceInfo({ simulation }),
     assets: createWebAssetLoader(win),
     urlLauncher: createWebUrlLauncher(win),
-    http: createWebHttpClient({ fetch: win.fetch.bind(win), sendWhen: start.firstScreenSettled }),
+    // After the frame that shows the first screen, or the consent form over it.
+    http: createWebHttpClient({ fetch: win.fetch.bind(win), sendWhen: start.firstScreenSettled.then(() => afterFrameDrawn(win)) }),
     hmac: createWebHmac(win),
     crashReporter: createWebCrashReporter(start.packageInfo, browserCrashReporterEnvironment(win, start.firstScreenSettled)),
     fonts: createWebFontProvider(win),
