@@ -56,9 +56,10 @@ async function serve() {
 
 /**
  * Resolves in the page with the time at which the first frame that shows `selector` has been
- * drawn. A frame callback runs before that frame's style, layout and paint, so the time is
- * taken in the task after it: both pages are then measured to the end of the same work
- * (the app's own forced layouts would otherwise count and the static page's layout not).
+ * drawn, and writes it to the console. A frame callback runs before that frame's style, layout
+ * and paint, so the time is taken in the task after it: both pages are then measured to the end
+ * of the same work (the app's own forced layouts would otherwise count and the static page's
+ * layout not).
  */
 const FIRST_FRAME_PROBE = (selector) => `
   window.__firstFrame = new Promise((resolve) => {
@@ -66,7 +67,11 @@ const FIRST_FRAME_PROBE = (selector) => `
       if (document.querySelector(${JSON.stringify(selector)})) {
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port1.onmessage = () => {
+            const at = performance.now();
+            resolve(at);
+            console.debug('first frame at ' + at);
+          };
           channel.port2.postMessage(0);
         });
         return true;
@@ -101,8 +106,12 @@ async function throttle(context, page, rate) {
  * A fresh phone-sized browser context with outside hosts answered locally, its CPU slowed
  * `cpuRate` times, opened on `path` with the stand-ins' settings (`simulate`) and the
  * first-frame and first-paint probes in place. Resolves once the page has loaded;
- * `page.evaluate(() => window.__firstFrame)` gives the first frame's time, `__firstPaint`
- * the first contentful paint's.
+ * `firstFrameAt` resolves with the first frame's time, and `window.__firstPaint` in the page
+ * with the first contentful paint's.
+ *
+ * The frame's time comes from the console: evaluating anything in the page makes the driver
+ * install its own script there, some 9 ms of the main thread at 4x, which would land inside
+ * a start-up still under way.
  */
 async function openPage(browser, path, { simulate = true, cpuRate = 1 } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -112,8 +121,14 @@ async function openPage(browser, path, { simulate = true, cpuRate = 1 } = {}) {
   if (simulate) await page.addInitScript((s) => (window.__SIMULATION__ = s), SIMULATION);
   await page.addInitScript(FIRST_FRAME_PROBE(DASHBOARD));
   await page.addInitScript(FIRST_PAINT_PROBE);
+  const firstFrameAt = new Promise((resolve) => {
+    page.on('console', (message) => {
+      const text = message.text();
+      if (text.startsWith('first frame at ')) resolve(Number(text.slice('first frame at '.length)));
+    });
+  });
   await page.goto(origin + path);
-  return { context, page };
+  return { context, page, firstFrameAt };
 }
 
 /** Medians of the first frame and the first contentful paint over fresh loads of `path`. */
@@ -121,8 +136,8 @@ async function firstFrame(browser, path, simulate, cpuRate) {
   const frames = [];
   const paints = [];
   for (let i = 0; i < RUNS.firstFrame; i++) {
-    const { context, page } = await openPage(browser, path, { simulate, cpuRate });
-    frames.push(await page.evaluate(() => window.__firstFrame));
+    const { context, page, firstFrameAt } = await openPage(browser, path, { simulate, cpuRate });
+    frames.push(await firstFrameAt);
     paints.push(await page.evaluate(() => window.__firstPaint));
     await context.close();
   }
@@ -158,8 +173,8 @@ async function blockOutside(context) {
 
 /** The dashboard as first shown, with every script removed: the floor for the first frame. */
 async function writeStaticPage(browser) {
-  const { context, page } = await openPage(browser, '/');
-  await page.evaluate(() => window.__firstFrame);
+  const { context, page, firstFrameAt } = await openPage(browser, '/');
+  await firstFrameAt;
   const html = await page.evaluate(() => {
     const doc = document.documentElement.cloneNode(true);
     doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((s) => s.remove());
@@ -176,8 +191,8 @@ function gzipSizeOf(urlPath) {
 }
 
 async function scriptBytes(browser, cpuRate) {
-  const { context, page } = await openPage(browser, '/', { cpuRate });
-  const frameAt = await page.evaluate(() => window.__firstFrame);
+  const { context, page, firstFrameAt } = await openPage(browser, '/', { cpuRate });
+  const frameAt = await firstFrameAt;
   await page.waitForTimeout(1500);
   // Open the converter too, so "in all" counts what a session loads.
   await page.getByRole('button', { name: 'Orvalo' }).first().click();
