@@ -46,7 +46,7 @@ describe('fetch-based HTTP client', () => {
     let begin = () => {};
     const sendWhen = new Promise<void>((resolve) => (begin = resolve));
     const fetched: string[] = [];
-    const client = createWebHttpClient({ fetch: (input, init) => (fetched.push(String(input)), globalThis.fetch(input, init)), sendWhen });
+    const client = createWebHttpClient({ fetch: (input, init) => (fetched.push(input instanceof Request ? input.url : input.toString()), globalThis.fetch(input, init)), sendWhen });
     const early = client.get({ url: `${base}/v3/ping/?early` });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(fetched).toEqual([]);
