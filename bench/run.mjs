@@ -131,17 +131,26 @@ async function openPage(browser, path, { simulate = true, cpuRate = 1 } = {}) {
   return { context, page, firstFrameAt };
 }
 
-/** Medians of the first frame and the first contentful paint over fresh loads of `path`. */
-async function firstFrame(browser, path, simulate, cpuRate) {
-  const frames = [];
-  const paints = [];
+/**
+ * Medians of the first frame and the first contentful paint over fresh loads of the app and
+ * of the static page, taken in turn, so that a machine that speeds up or slows down during the
+ * runs moves both alike.
+ */
+async function firstFrames(browser, cpuRate) {
+  const pages = [
+    { path: '/', simulate: true, frames: [], paints: [] },
+    { path: '/bench-static.html', simulate: false, frames: [], paints: [] },
+  ];
   for (let i = 0; i < RUNS.firstFrame; i++) {
-    const { context, page, firstFrameAt } = await openPage(browser, path, { simulate, cpuRate });
-    frames.push(await firstFrameAt);
-    paints.push(await page.evaluate(() => window.__firstPaint));
-    await context.close();
+    for (const p of pages) {
+      const { context, page, firstFrameAt } = await openPage(browser, p.path, { simulate: p.simulate, cpuRate });
+      p.frames.push(await firstFrameAt);
+      p.paints.push(await page.evaluate(() => window.__firstPaint));
+      await context.close();
+    }
   }
-  return { frame: median(frames), paint: median(paints) };
+  const [app, plain] = pages.map((p) => ({ frame: median(p.frames), paint: median(p.paints) }));
+  return { app, plain };
 }
 
 /**
@@ -404,8 +413,7 @@ async function lighthouseRun() {
 
 /** The measures that CPU speed moves, at one throttling rate. */
 async function timedMeasures(browser, cpuRate) {
-  const app = await firstFrame(browser, '/', true, cpuRate);
-  const plain = await firstFrame(browser, '/bench-static.html', false, cpuRate);
+  const { app, plain } = await firstFrames(browser, cpuRate);
   const scripts = await scriptBytes(browser, cpuRate);
   const tap = await tapToPage(browser, cpuRate);
   const keys = await keystroke(browser, cpuRate);
