@@ -5,6 +5,7 @@ import preact from '@preact/preset-vite';
 import { readBuildSettings } from './scripts/buildSettings.ts';
 import { appConfigPlugin } from './scripts/appConfigPlugin.ts';
 import { compileHints } from './scripts/compileHints.ts';
+import { firstFrameChunk } from './scripts/firstFrameChunk.ts';
 import { contentSecurityPolicy, previewHost } from './scripts/contentSecurityPolicy.ts';
 import { iconFontSubset } from './scripts/iconFontSubset.ts';
 import { inlineStyleSheet } from './scripts/inlineStyleSheet.ts';
@@ -23,6 +24,8 @@ const otherApp = named && resolve(named) !== resolve('app.json') ? named : undef
 // keys of its own to fall back on.
 const { settings: buildSettings, notes: settingNotes } = readBuildSettings(process.env, otherApp === undefined);
 
+const firstFrame = firstFrameChunk(resolve('index.html'));
+
 const app = appConfigPlugin({ configFile: otherApp ?? 'app.json', packagedContent: otherApp !== undefined, settings: buildSettings, settingNotes });
 
 export default defineConfig({
@@ -39,6 +42,7 @@ export default defineConfig({
     inlineStyleSheet(),
     compileHints(),
     serviceWorker(() => app.api.config().storageName),
+    firstFrame.plugin,
   ],
   base: './',
   // A packaged file that does not exist is a 404, never the app's index page.
@@ -56,9 +60,13 @@ export default defineConfig({
     rollupOptions: {
       input: { main: 'index.html', ...(otherApp ? {} : converterInputs) },
       output: {
-        // The crash-reporting client is a chunk of its own, fetched once the first frame is out.
         codeSplitting: {
-          groups: [{ name: 'crash-reporting', test: /node_modules[\\/]@sentry[\\/]/ }],
+          groups: [
+            // The crash-reporting client is a chunk of its own, fetched once the first frame is out.
+            { name: 'crash-reporting', test: /node_modules[\\/]@sentry[\\/]/ },
+            // What the page runs before its first frame comes in one request.
+            { name: 'main', test: firstFrame.holds },
+          ],
         },
         ...(otherApp ? {} : converterOutputNames()),
       },

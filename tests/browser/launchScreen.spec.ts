@@ -24,6 +24,33 @@ test('the first frame of the dashboard replaces the launch screen', async ({ pag
   await expect(page.locator('#launch-screen')).toHaveCount(0);
 });
 
+test('what the page runs before its first frame comes in one script request', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __launchScreenGone?: number };
+    new MutationObserver((_, observer) => {
+      if (document.readyState !== 'loading' && !document.getElementById('launch-screen')) {
+        seen.__launchScreenGone = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  // The screens the dashboard does not show are fetched once it has settled.
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length)).toBeGreaterThan(1);
+  const { gone, before, entry } = await page.evaluate(() => {
+    const at = (window as unknown as { __launchScreenGone: number }).__launchScreenGone;
+    const scripts = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js'));
+    return {
+      gone: at,
+      before: scripts.filter((e) => e.startTime < at).map((e) => new URL(e.name).pathname),
+      entry: new URL(document.querySelector<HTMLScriptElement>('script[type="module"]')!.src).pathname,
+    };
+  });
+  expect(gone).toBeGreaterThan(0);
+  expect(before).toEqual([entry]);
+});
+
 test('the converter\'s pages are its own: their titles and markup, none of the app page\'s launch screen or policy', async ({ page, request }) => {
   for (const [path, title] of [
     ['/downloaded_assets/custompage_1693294858_73d2673be7/index.html', 'Volume converter'],
