@@ -2,8 +2,9 @@ export interface HttpGetOptions {
   /** Absolute URL, query included. */
   readonly url: string;
   /**
-   * Longest wait for the answer, in milliseconds; a request still unanswered
-   * then rejects as a network failure would. Default 30000.
+   * Longest wait for the answer, in milliseconds, counted from when the request
+   * goes out; a request still unanswered then rejects as a network failure would.
+   * Default 30000.
    */
   readonly timeoutMs?: number;
 }
@@ -19,7 +20,9 @@ export interface HttpResponse {
 export interface HttpClient {
   /**
    * Sends one GET and resolves with the answer, whatever its status.
-   * Rejects on a network failure (no answer at all, or none within the timeout). Web: `fetch`.
+   * Rejects on a network failure (no answer at all, or none within the timeout). Web (the browser
+   * build and the native shell): `fetch`; a request asked for before the app's first screen has
+   * settled goes out once the frame that shows it has been drawn.
    */
   get(options: HttpGetOptions): Promise<HttpResponse>;
 }
