@@ -7,9 +7,9 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
 export interface WebHttpClientEnvironment {
   readonly fetch: typeof fetch;
   /**
-   * Requests asked for before it resolves go out once it has (the browser build: once the first
-   * screen has settled), so that starting one never takes time from the first frame. Without it
-   * every request goes out at once.
+   * Requests asked for before it resolves go out once it has (the browser build and the native
+   * shell: once the frame that shows the first screen, or the consent form over it, has been drawn),
+   * so that starting one never takes time from that frame. Without it every request goes out at once.
    */
   readonly sendWhen?: Promise<void>;
 }
