@@ -43,8 +43,9 @@ export function createWebPlatform(start: PlatformStart): Platform {
     device: createWebDeviceInfo({ simulation }),
     assets: createWebAssetLoader(win),
     urlLauncher: createWebUrlLauncher(win),
-    // After the frame that shows the first screen, or the consent form over it.
-    http: createWebHttpClient({ fetch: win.fetch.bind(win), sendWhen: start.firstScreenSettled.then(() => afterFrameDrawn(win)) }),
+    // A request asked for while the page builds its first frame (the usage ping's) goes out in the task
+    // after the page's next frame, not in the task that builds it.
+    http: createWebHttpClient({ fetch: win.fetch.bind(win), sendWhen: afterFrameDrawn(win) }),
     hmac: createWebHmac(win),
     crashReporter: createWebCrashReporter(start.packageInfo, browserCrashReporterEnvironment(win, start.firstScreenSettled)),
     fonts: createWebFontProvider(win),

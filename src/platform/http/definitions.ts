@@ -21,8 +21,8 @@ export interface HttpClient {
   /**
    * Sends one GET and resolves with the answer, whatever its status.
    * Rejects on a network failure (no answer at all, or none within the timeout). Web (the browser
-   * build and the native shell): `fetch`; a request asked for before the app's first screen has
-   * settled goes out once the frame that shows it has been drawn.
+   * build and the native shell): `fetch`; a request asked for while the page builds its first frame
+   * goes out in the task after that frame.
    */
   get(options: HttpGetOptions): Promise<HttpResponse>;
 }

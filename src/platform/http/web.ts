@@ -8,8 +8,8 @@ export interface WebHttpClientEnvironment {
   readonly fetch: typeof fetch;
   /**
    * Requests asked for before it resolves go out once it has (the browser build and the native
-   * shell: once the frame that shows the first screen, or the consent form over it, has been drawn),
-   * so that starting one never takes time from that frame. Without it every request goes out at once.
+   * shell: in the task after the page's first frame since start-up began), so that starting one takes
+   * no time from the task that builds that frame. Without it every request goes out at once.
    */
   readonly sendWhen?: Promise<void>;
 }
