@@ -60,9 +60,13 @@ describe('registerServiceWorker', () => {
     const { calls, navigatorLike } = recordingNavigator(async () => ({}));
     const unregistered: string[] = [];
     const left = ['./sw.js', './old-sw.js'].map((url) => ({ unregister: async () => unregistered.push(url) > 0 }));
-    const withLeftovers = { serviceWorker: { ...navigatorLike.serviceWorker, getRegistrations: async () => left } };
+    let asked = 0;
+    const withLeftovers = { serviceWorker: { ...navigatorLike.serviceWorker, getRegistrations: async () => (asked++, left) } };
     const frame = heldFirstFrame();
     await expect(registerServiceWorker(withLeftovers, { nativeShell: true, afterFirstFrame: frame.afterFirstFrame })).resolves.toBe('notInNativeShell');
+    // Nothing of it before the first frame is out.
+    await new Promise((go) => setTimeout(go, 0));
+    expect(asked).toBe(0);
     frame.pending.forEach((run) => run());
     await new Promise((go) => setTimeout(go, 0));
     expect(calls).toEqual([]);

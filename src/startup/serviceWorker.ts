@@ -37,17 +37,19 @@ export function registerServiceWorker(
 ): Promise<ServiceWorkerRegistrationResult> {
   const container = navigatorLike.serviceWorker;
   const logFailure = options.logFailure ?? ((message: string) => console.error(message));
+  const afterFirstFrame = options.afterFirstFrame ?? ((run: () => void) => run());
   if (options.nativeShell) {
-    if (typeof container?.getRegistrations === 'function') {
-      container
-        .getRegistrations()
-        .then((registrations) => Promise.all(registrations.map((registration) => registration.unregister())))
-        .catch((error: unknown) => logFailure(`Service worker removal failed: ${error instanceof Error ? error.message : String(error)}`));
+    const getRegistrations = container?.getRegistrations?.bind(container);
+    if (getRegistrations) {
+      afterFirstFrame(() => {
+        getRegistrations()
+          .then((registrations) => Promise.all(registrations.map((registration) => registration.unregister())))
+          .catch((error: unknown) => logFailure(`Service worker removal failed: ${error instanceof Error ? error.message : String(error)}`));
+      });
     }
     return Promise.resolve('notInNativeShell');
   }
   if (!container || typeof container.register !== 'function') return Promise.resolve('unsupported');
-  const afterFirstFrame = options.afterFirstFrame ?? ((run: () => void) => run());
   return new Promise((resolve) => {
     afterFirstFrame(() => {
       let registration: Promise<unknown>;
