@@ -396,6 +396,19 @@ function createFakeAdmobPlugin() {
         }
       }
     },
+    /**
+     * The loaded banner's refresh fails: the plugin drops its view and sends the size 0 x 0 at once;
+     * the failure follows as a message of its own, so the app's code may run between the two.
+     */
+    refreshFails(failure: { code: number; message: string }) {
+      if (os === 'android') {
+        if (current === null) return;
+        hierarchy = hierarchy.filter((view) => view !== current);
+        current = null;
+      } else iosRemoveTaggedView();
+      emit('bannerAdSizeChanged', sizeOf(null));
+      setTimeout(() => emit('bannerAdFailedToLoad', { code: os === 'android' ? failure.code : 0, message: failure.message }), 0);
+    },
     /** The SDK records an impression of the banner on screen (Android `onAdImpression`, iOS `bannerViewDidRecordImpression`). */
     bannerImpression() {
       if (sdk.bannersOnScreen.length > 0) emit('bannerAdImpression');

@@ -213,6 +213,33 @@ describe.each(PHONES)('native mobile ads: banners on %s', (_, phone) => {
     expect(banner.seen).toEqual(['loaded', 'impression', 'impression']);
   });
 
+  it('takes the banner off the screen when its view is detached and disposed in one go, as a popped page does', async () => {
+    const page = createLayout(phone.inset);
+    const banner = await bannerOnPage(adsOn(phone, page.layout), page, page.strip());
+    await banner.answer();
+    banner.detach();
+    void banner.ad.dispose();
+    await fakeAdmob.settle();
+    expect(fakeAdmob.sdk.bannersOnScreen).toEqual([]);
+  });
+
+  it('shows the next banner when the page left a banner whose refresh had just failed, between the plugin’s two reports of it', async () => {
+    const page = createLayout(phone.inset);
+    const ads = adsOn(phone, page.layout);
+    const first = await bannerOnPage(ads, page, page.strip());
+    await first.answer();
+    fakeAdmob.sdk.refreshFails({ code: 3, message: 'No fill.' });
+    first.detach();
+    await first.ad.dispose();
+    await fakeAdmob.settle();
+
+    const strip = page.strip();
+    const next = await bannerOnPage(ads, page, strip);
+    await next.answer();
+    expect(fakeAdmob.sdk.bannersOnScreen).toEqual([{ adId: UNIT, bottom: page.bottomOf(strip) }]);
+    expect(next.seen).toEqual(['loaded']);
+  });
+
   it('reports a failed load with the code the platform gives, and loads again for the next banner', async () => {
     const page = createLayout(phone.inset);
     const ads = adsOn(phone, page.layout);

@@ -59,7 +59,11 @@ export class NativeBanners {
   private running = false;
   private rerun = false;
   private insetAdded: boolean | null = null;
-  /** Resolves the wait of an Android removal when the plugin reports its banner gone (size 0 x 0). */
+  /**
+   * Resolves the wait of an Android removal when the plugin reports its banner gone (size 0 x 0), or
+   * reports it failed: a failed refresh drops the view, and its size 0 x 0 may have come before the
+   * removal was asked for.
+   */
   private onGone: (() => void) | null = null;
   private stopWatching: (() => void) | null = null;
   private stopEvents: (() => void) | null = null;
@@ -113,21 +117,24 @@ export class NativeBanners {
       return;
     }
     this.running = true;
-    void this.run().finally(() => {
-      this.running = false;
-    });
+    void this.run();
   }
 
   private async run(): Promise<void> {
-    this.insetAdded ??= await this.placement.addsBottomInset().catch(() => false);
-    for (;;) {
-      this.rerun = false;
-      const step = this.nextStep();
-      if (step === null) {
-        if (this.rerun) continue;
-        return;
+    try {
+      this.insetAdded ??= await this.placement.addsBottomInset().catch(() => false);
+      for (;;) {
+        this.rerun = false;
+        const step = this.nextStep();
+        if (step === null) {
+          if (this.rerun) continue;
+          return;
+        }
+        await step();
       }
-      await step();
+    } finally {
+      // Cleared as the loop ends, not a turn later: a change asked for in between starts a new run.
+      this.running = false;
     }
   }
 
@@ -223,7 +230,11 @@ export class NativeBanners {
       disposerOf(
         AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error: AdError) => {
           const held = this.held;
-          if (held === null) return;
+          if (held === null) {
+            // The banner being removed failed a refresh: the plugin has dropped it already.
+            this.onGone?.();
+            return;
+          }
           // The plugin has already dropped its banner, on a first load as on a refresh.
           this.held = null;
           held.entry.failed = true;
