@@ -1,8 +1,8 @@
 import type { AppConfig } from '../src/config/appConfig';
 import type { AppConfigFile } from '../src/config/configFile';
 import { type Argb, cssColor } from '../src/config/color.ts';
+import { escapeMarkup } from './markupText.ts';
 
-const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** `from` moved the fraction `t` of the way to `to`, opaque. */
 function mix(from: Argb, to: Argb, t: number): Argb {
@@ -35,7 +35,7 @@ export interface AppPageDetails {
  * body and the launch screen draw) and its touch icon only when it has one.
  */
 export function withAppPageDetails(html: string, details: AppPageDetails): string {
-  const description = details.description === undefined ? '' : `<meta name="description" content="${escapeHtml(details.description)}" />`;
+  const description = details.description === undefined ? '' : `<meta name="description" content="${escapeMarkup(details.description)}" />`;
   return html
     .replace(/[ \t]*<meta name="description" content="[^"]*" \/>\n?/, (line) => (description ? line.replace(/<meta[^>]*>/, () => description) : ''))
     .replace(/[ \t]*<link rel="apple-touch-icon" [^>]*>\n?/, (line) => (details.touchIcon ? line : ''))

@@ -1,10 +1,8 @@
 import { cssColor } from '../src/config/color.ts';
 import type { AppConfig } from '../src/config/appConfig';
 import type { AppTheme } from '../src/config/theme';
-
 import { LAUNCH_SCREEN_ID } from '../src/startup/launchScreen.ts';
-
-const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+import { escapeMarkup } from './markupText.ts';
 
 /** The colours of the app's first screen, which the launch screen, the browser's bar and the manifest share. */
 export interface FirstScreenColours {
@@ -44,7 +42,7 @@ export function launchScreen(config: AppConfig): { readonly style: string; reado
       `background:${colours.bar};color:${colours.onBar};font:500 20px/1.2 Roboto,sans-serif;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
     `@media (min-width:601px){#${LAUNCH_SCREEN_ID}>div{width:480px}}`,
   ].join('');
-  const markup = `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true"><div><p>${escapeHtml(config.appName)}</p></div></div>`;
+  const markup = `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true"><div><p>${escapeMarkup(config.appName)}</p></div></div>`;
   return { style, markup };
 }
 
@@ -56,7 +54,7 @@ export function appPageFor(html: string, config: AppConfig): string {
   const { style, markup } = launchScreen(config);
   const colours = firstScreenColours(config);
   return html
-    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(config.appName)}</title>`)
+    .replace(/<title>[^<]*<\/title>/, `<title>${escapeMarkup(config.appName)}</title>`)
     .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${colours.bar}$2`)
     .replace(/(<meta name="color-scheme" content=")[^"]*(")/, `$1${colours.brightness}$2`)
     .replace('</head>', `  <style>${style}</style>\n  </head>`)

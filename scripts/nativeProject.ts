@@ -8,6 +8,7 @@ import type { AppConfigFile } from '../src/config/configFile';
 import { cssColor } from '../src/config/color.ts';
 import { launcherIcons, readIconPicture } from './appIcons.ts';
 import { firstScreenColours } from './launchScreen.ts';
+import { escapeMarkup } from './markupText.ts';
 import type { Picture } from './png.ts';
 
 /** The folders of the templates, beside this script's folder. */
@@ -36,7 +37,6 @@ export interface NativeApp {
   readonly appDir: string;
 }
 
-const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 /**
  * A text as an Android string resource: besides XML's own escapes, a backslash before each backslash,
  * apostrophe and double quote (which the resource compiler reads as quoting otherwise), and before a
@@ -137,7 +137,7 @@ public class MainActivity extends BridgeActivity {}
   files.set(
     'ios/App/App/Info.plist',
     template('ios/App/App/Info.plist')
-      .replace(/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/, (_, start: string, end: string) => `${start}${escapeXml(config.appName)}${end}`)
+      .replace(/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/, (_, start: string, end: string) => `${start}${escapeMarkup(config.appName)}${end}`)
       .replace('$(ORVALO_ADMOB_IOS_APP_ID)', '$(APP_ADMOB_IOS_APP_ID)')
       .replace(/\t<key>CFBundleURLTypes<\/key>\n\t<array>[\s\S]*?\n\t<\/array>\n/, '')
       .replace('\t<key>GADApplicationIdentifier</key>', `${scheme}\t<key>GADApplicationIdentifier</key>`),
