@@ -54,24 +54,22 @@ async function serve() {
   throw new Error('preview server did not start');
 }
 
+/** What the probe writes to the console, before the first frame's time. */
+const FIRST_FRAME_LINE = 'first frame at ';
+
 /**
- * Resolves in the page with the time at which the first frame that shows `selector` has been
- * drawn, and writes it to the console. A frame callback runs before that frame's style, layout
- * and paint, so the time is taken in the task after it: both pages are then measured to the end
- * of the same work (the app's own forced layouts would otherwise count and the static page's
- * layout not).
+ * Writes to the console the time at which the first frame that shows `selector` has been drawn.
+ * A frame callback runs before that frame's style, layout and paint, so the time is taken in the
+ * task after it: both pages are then measured to the end of the same work (the app's own forced
+ * layouts would otherwise count and the static page's layout not).
  */
 const FIRST_FRAME_PROBE = (selector) => `
-  window.__firstFrame = new Promise((resolve) => {
+  (() => {
     const check = () => {
       if (document.querySelector(${JSON.stringify(selector)})) {
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            const at = performance.now();
-            resolve(at);
-            console.debug('first frame at ' + at);
-          };
+          channel.port1.onmessage = () => console.debug(${JSON.stringify(FIRST_FRAME_LINE)} + performance.now());
           channel.port2.postMessage(0);
         });
         return true;
@@ -82,7 +80,7 @@ const FIRST_FRAME_PROBE = (selector) => `
     const mo = new MutationObserver(() => { if (check()) mo.disconnect(); });
     document.addEventListener('DOMContentLoaded', () => { if (check()) mo.disconnect(); });
     mo.observe(document, { childList: true, subtree: true });
-  });`;
+  })();`;
 
 /** Resolves in the page with the time of its first contentful paint. */
 const FIRST_PAINT_PROBE = `
@@ -124,7 +122,7 @@ async function openPage(browser, path, { simulate = true, cpuRate = 1 } = {}) {
   const firstFrameAt = new Promise((resolve) => {
     page.on('console', (message) => {
       const text = message.text();
-      if (text.startsWith('first frame at ')) resolve(Number(text.slice('first frame at '.length)));
+      if (text.startsWith(FIRST_FRAME_LINE)) resolve(Number(text.slice(FIRST_FRAME_LINE.length)));
     });
   });
   await page.goto(origin + path);
